@@ -1,0 +1,55 @@
+import { describe, expect, it } from 'vitest'
+import { useApp } from './app'
+
+const app = useApp()
+
+describe('app shell', () => {
+  it('opens on the home tab with the four tabs, and each tab switches', async () => {
+    const { page, open, snap } = await app.session()
+    await open()
+    const tabs = page.locator('.q-tab-bar__item')
+    await expect.poll(() => tabs.allInnerTexts()).toEqual(['首页', '分类', '购物车', '我的'])
+    const selected = page.locator('.q-tab-bar__item.is-selected')
+    expect(await selected.innerText()).toBe('首页')
+    expect(await selected.evaluate((el) => getComputedStyle(el).color)).toBe('rgb(245, 34, 45)')
+    expect(page.url()).toContain('#/pages/index/index')
+    await snap('home')
+
+    for (const [text, route, icon] of [
+      ['分类', 'pages/index/goodsNav', 'tab_2_a'],
+      ['购物车', 'pages/index/shoppingCart', 'tab_4_a'],
+      ['我的', 'pages/index/user', 'tab_5_a'],
+      ['首页', 'pages/index/index', 'tab_1_a'],
+    ]) {
+      await tabs.getByText(text).click()
+      await expect.poll(() => selected.innerText()).toBe(text)
+      expect(page.url()).toContain(`#/${route}`)
+      expect(await selected.locator('img').getAttribute('data-icon')).toBe(`static/tabs/${icon}.png`)
+    }
+  })
+
+  it('a page opened by address shows its title, survives a reload and goes back with the browser', async () => {
+    const { page, open } = await app.session()
+    await open('/pages/order/orderList?status=2')
+    const title = page.locator('.q-page:visible .van-nav-bar__title')
+    await expect.poll(() => title.innerText()).toBe('我的订单')
+    expect(await page.title()).toBe('我的订单')
+    await page.reload()
+    await page.waitForSelector('#launch-screen', { state: 'detached' })
+    await expect.poll(() => title.innerText()).toBe('我的订单')
+    await expect.poll(() => page.locator('.q-page:visible').getAttribute('data-route')).toBe('/pages/order/orderList')
+    await page.goBack()
+    await expect.poll(() => page.locator('.q-page:visible').getAttribute('data-route')).toBe('/pages/index/index')
+    expect(page.url()).toContain('#/pages/index/index')
+  })
+
+  it('a deep link opens goods detail with its query', async () => {
+    const { page, open } = await app.session()
+    const link = encodeURIComponent('quilora://goodsDetail?id=12&skuId=34&shopId=56')
+    await open('', `?link=${link}`)
+    const top = page.locator('.q-page:visible')
+    await expect.poll(() => top.getAttribute('data-route')).toBe('/pages/goods/goodsDetail')
+    await expect.poll(() => top.innerText()).toContain('skuId')
+    expect(page.url()).toContain('#/pages/goods/goodsDetail?id=12&skuId=34&shopId=56')
+  })
+})

@@ -1,0 +1,25 @@
+/**
+ * Demo entry: starts the fixture gateway in a service worker, then the app.
+ * Browser tests drive it through `window.__gateway` and `window.__quilora`.
+ */
+import { setupWorker } from 'msw/browser'
+import { answer, handlers, type Answer } from './gateway'
+import { receiveAppLink } from '../src/platform/launch'
+
+const worker = setupWorker(...handlers)
+
+declare global {
+  interface Window {
+    __gateway: { answer(path: string, spec: Answer): void; reset(): void }
+    __quilora: { receiveAppLink(text: string): void }
+  }
+}
+
+window.__gateway = {
+  answer: (path, spec) => worker.use(answer(path, spec)),
+  reset: () => worker.resetHandlers(),
+}
+window.__quilora = { receiveAppLink }
+
+await worker.start({ serviceWorker: { url: './mockServiceWorker.js' }, onUnhandledRequest: 'bypass', quiet: true })
+await import('../src/main')

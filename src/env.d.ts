@@ -1,0 +1,26 @@
+/// <reference types="vite/client" />
+/// <reference types="vant" />
+
+interface ImportMetaEnv {
+  readonly VITE_APP_ENV?: string
+  readonly VITE_BASE_URL?: string
+  readonly VITE_H5_URL?: string
+  readonly VITE_APPLE_ID?: string
+  readonly VITE_STATIC_IMG_URL?: string
+  readonly VITE_DEV_STATIC_IMG_URL?: string
+  readonly VITE_PASSWORD_AES_KEY?: string
+  readonly VITE_CLIENT_CREDENTIAL?: string
+  readonly VITE_COPYRIGHT_TEXT?: string
+  readonly VITE_SERVICE_PHONE?: string
+  readonly VITE_MINI_PROGRAM_ID?: string
+}
+
+interface ImportMeta {
+  readonly env: ImportMetaEnv
+}
+
+declare module '*.vue' {
+  import type { DefineComponent } from 'vue'
+  const component: DefineComponent<object, object, unknown>
+  export default component
+}

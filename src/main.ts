@@ -1,0 +1,9 @@
+import { Locale } from 'vant'
+import zhCN from 'vant/es/locale/lang/zh-CN'
+import { bootPageFramework } from '@/platform/framework/boot'
+import App from './App.vue'
+import { assetUrl, pageTable } from './pageTable'
+
+Locale.use('zh-CN', zhCN)
+
+void bootPageFramework({ root: App, table: pageTable, assetUrl })

@@ -1,0 +1,6 @@
+export * from './types'
+export * from './query'
+export * from './lifecycle'
+export * from './active'
+export { PageStack, useAppLifecycle } from './PageStack'
+export { createPageFramework, type PageFramework, type PageEntry } from './framework'

@@ -1,0 +1,41 @@
+/** Mounts a page framework in a test, on in-memory history. */
+import { mount } from '@vue/test-utils'
+import { defineComponent, h } from 'vue'
+import { createPageFramework, type PageFramework } from './framework'
+import { createMemoryHistory, type MemoryHistory } from './history'
+import { setActiveFramework } from './active'
+import { FRAMEWORK, PageStack } from './PageStack'
+import type { PageTable, RouteRecord } from './types'
+
+export function testPageTable(routes: RouteRecord[], tabs: string[] = []): PageTable {
+  return {
+    appName: 'Quilora',
+    entry: tabs[0] ? `/${tabs[0]}` : routes[0].route,
+    window: { barText: 'black', title: 'TarvoMedisto', barColor: '#fff', background: '#F8F8F8' },
+    tabBar: {
+      color: '#7A7E83',
+      selectedColor: '#F5222D',
+      borderStyle: 'black',
+      backgroundColor: '#ffffff',
+      list: tabs.map((pagePath) => ({ pagePath, text: pagePath, iconPath: '', selectedIconPath: '' })),
+    },
+    networkTimeout: 60000,
+    routes,
+  }
+}
+
+export interface MountedFramework {
+  framework: PageFramework
+  history: MemoryHistory
+  wrapper: ReturnType<typeof mount>
+}
+
+export async function mountFramework(table: PageTable, initialUrl = ''): Promise<MountedFramework> {
+  const history = createMemoryHistory(initialUrl)
+  const framework = createPageFramework({ table, history })
+  setActiveFramework(framework)
+  const Root = defineComponent(() => () => h(PageStack))
+  const wrapper = mount(Root, { global: { stubs: { VanNavBar: true }, provide: { [FRAMEWORK as symbol]: { framework, assetUrl: (p: string) => p } } }, attachTo: document.body })
+  await framework.start()
+  return { framework, history, wrapper }
+}

@@ -1,0 +1,70 @@
+/** Device and app facts, read from the browser and overridable by tests. */
+export interface SafeAreaInsets {
+  top: number
+  bottom: number
+  left: number
+  right: number
+}
+
+export interface SystemInfo {
+  /** "android", "ios" or "web" (the browser build). */
+  platform: string
+  /** Name of the runtime the app is in; "app" on a phone, "web" in a browser. */
+  uniPlatform: string
+  appVersion: string
+  appVersionCode: number
+  windowWidth: number
+  windowHeight: number
+  statusBarHeight: number
+  safeAreaInsets: SafeAreaInsets
+}
+
+export const APP_VERSION = '1.6.3'
+export const APP_VERSION_CODE = 1630
+
+let overrides: Partial<SystemInfo> = {}
+
+function detectPlatform(): string {
+  const ua = globalThis.navigator?.userAgent ?? ''
+  if (/android/i.test(ua)) return 'android'
+  if (/iphone|ipad|ipod/i.test(ua)) return 'ios'
+  return 'web'
+}
+
+function readSafeArea(): SafeAreaInsets {
+  const zero = { top: 0, bottom: 0, left: 0, right: 0 }
+  if (typeof document === 'undefined' || !document.body) return zero
+  const probe = document.createElement('div')
+  probe.style.cssText =
+    'position:fixed;visibility:hidden;padding:env(safe-area-inset-top) env(safe-area-inset-right) env(safe-area-inset-bottom) env(safe-area-inset-left)'
+  document.body.appendChild(probe)
+  const style = getComputedStyle(probe)
+  const px = (v: string) => Number.parseFloat(v) || 0
+  const insets = {
+    top: px(style.paddingTop),
+    bottom: px(style.paddingBottom),
+    left: px(style.paddingLeft),
+    right: px(style.paddingRight),
+  }
+  probe.remove()
+  return insets
+}
+
+export function getSystemInfoSync(): SystemInfo {
+  return {
+    platform: detectPlatform(),
+    uniPlatform: 'web',
+    appVersion: APP_VERSION,
+    appVersionCode: APP_VERSION_CODE,
+    windowWidth: globalThis.innerWidth ?? 375,
+    windowHeight: globalThis.innerHeight ?? 812,
+    statusBarHeight: 0,
+    safeAreaInsets: readSafeArea(),
+    ...overrides,
+  }
+}
+
+/** Tests pin device facts here; an empty record restores the real ones. */
+export function setSystemInfoOverrides(next: Partial<SystemInfo>): void {
+  overrides = { ...next }
+}

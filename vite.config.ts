@@ -1,0 +1,33 @@
+import { fileURLToPath, URL } from 'node:url'
+import { defineConfig, type Plugin } from 'vite'
+import vue from '@vitejs/plugin-vue'
+import Components from 'unplugin-vue-components/vite'
+import { VantResolver } from '@vant/auto-import-resolver'
+import postcssRpx from './build/postcssRpx'
+
+/** In demo mode the page boots through the fixture gateway before the app starts. */
+function demoEntry(): Plugin {
+  return {
+    name: 'quilora-demo-entry',
+    transformIndexHtml: (html) => html.replace('/src/main.ts', '/mock/demo.ts'),
+  }
+}
+
+export default defineConfig(({ mode }) => {
+  const demo = mode === 'demo'
+  return {
+    base: './',
+    plugins: [
+      vue(),
+      Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
+      ...(demo ? [demoEntry()] : []),
+    ],
+    resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+    css: { postcss: { plugins: [postcssRpx()] } },
+    // The service worker of the fixture gateway exists only in demo builds.
+    publicDir: demo ? 'mock/public' : false,
+    server: { port: 5173 },
+    preview: { port: 4173 },
+    build: { target: 'es2022', chunkSizeWarningLimit: 800, manifest: true },
+  }
+})
