@@ -3,7 +3,7 @@ import { defineConfig, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
-import postcssRpx from './build/postcssRpx'
+import postcssRpx from './build/postcssRpx.ts'
 
 /** In demo mode the page boots through the fixture gateway before the app starts. */
 function demoEntry(): Plugin {
