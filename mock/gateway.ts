@@ -36,7 +36,8 @@ export const ok = <T extends JsonBodyType>(data: T, msg = 'success') => ({ code:
 /** Any path without a fixture: 404 at once, so nothing hangs. */
 const notFound = http.all(`${GATEWAY}/*`, () => HttpResponse.json({ code: 404, msg: '服务不存在' }, { status: 404 }))
 
-/** Fixture handlers by service; each later service adds its own module here. */
-const fixtureHandlers: HttpHandler[] = []
+/** Fixture handlers: every module in mock/handlers/ exports its `handlers`. */
+const modules = import.meta.glob<{ handlers: HttpHandler[] }>('./handlers/*.ts', { eager: true })
+const fixtureHandlers = Object.values(modules).flatMap((m) => m.handlers)
 
 export const handlers: HttpHandler[] = [...fixtureHandlers, notFound]
