@@ -3,41 +3,16 @@
  * small, coherent fixture data. Shared by unit tests (msw/node), the demo and
  * the browser tests (service worker).
  */
-import { delay, http, HttpResponse, type HttpHandler, type JsonBodyType } from 'msw'
+import { http, HttpResponse, type HttpHandler } from 'msw'
+import { GATEWAY } from './http'
 
-/** The gateway address the app was built with, e.g. "/gw" or "http://gateway.test/gw". */
-export const GATEWAY = (import.meta.env.VITE_BASE_URL || '/gw').replace(/\/+$/, '')
-
-export const gatewayUrl = (path: string) => `${GATEWAY}/${path.replace(/^\//, '')}`
-
-export interface Answer {
-  status?: number
-  body?: JsonBodyType
-  headers?: Record<string, string>
-  /** Milliseconds before the answer; "infinite" never answers (for time-outs). */
-  delay?: number | 'infinite'
-  /** No HTTP answer at all, as when the network is down. */
-  networkError?: boolean
-}
-
-/** A one-path handler that gives the answer asked for, with any verb. */
-export function answer(path: string, spec: Answer): HttpHandler {
-  return http.all(gatewayUrl(path), async () => {
-    if (spec.delay !== undefined) await delay(spec.delay)
-    if (spec.networkError) return HttpResponse.error()
-    const init = { status: spec.status ?? 200, headers: spec.headers }
-    return spec.body === undefined ? new HttpResponse(null, init) : HttpResponse.json(spec.body, init)
-  })
-}
-
-/** Success envelope as the gateway sends it. */
-export const ok = <T extends JsonBodyType>(data: T, msg = 'success') => ({ code: 0, msg, data })
-
-/** Any path without a fixture: 404 at once, so nothing hangs. */
-const notFound = http.all(`${GATEWAY}/*`, () => HttpResponse.json({ code: 404, msg: '服务不存在' }, { status: 404 }))
+export { answer, gatewayUrl, ok, GATEWAY, type Answer } from './http'
 
 /** Fixture handlers: every module in mock/handlers/ exports its `handlers`. */
 const modules = import.meta.glob<{ handlers: HttpHandler[] }>('./handlers/*.ts', { eager: true })
 const fixtureHandlers = Object.values(modules).flatMap((m) => m.handlers)
+
+/** Any path without a fixture: 404 at once, so nothing hangs. */
+const notFound = http.all(`${GATEWAY}/*`, () => HttpResponse.json({ code: 404, msg: '服务不存在' }, { status: 404 }))
 
 export const handlers: HttpHandler[] = [...fixtureHandlers, notFound]
