@@ -1,0 +1,42 @@
+/**
+ * WeChat on the phone: the login code, the login-session check and the pay
+ * sheet. A browser has none of them; the browser adapter says so, and tests
+ * install a fake.
+ */
+export interface WechatPayParams {
+  timeStamp: string
+  nonceStr: string
+  package: string
+  signType: string
+  paySign: string
+  [key: string]: unknown
+}
+
+export interface WechatAdapter {
+  /** Resolves {errMsg, code}; errMsg "login:ok" on success. */
+  login(): Promise<{ errMsg: string; code?: string }>
+  /** Whether the WeChat login session is still valid. */
+  checkSession(): Promise<boolean>
+  /** Opens the pay sheet; resolves when it reports success, rejects on failure or cancel. */
+  pay(params: WechatPayParams): Promise<void>
+}
+
+export const WECHAT_MISSING = 'WeChat is not available in this browser'
+
+const browserWechat: WechatAdapter = {
+  login: () => Promise.reject(new Error(WECHAT_MISSING)),
+  checkSession: () => Promise.resolve(false),
+  pay: () => Promise.reject(new Error(WECHAT_MISSING)),
+}
+
+let adapter: WechatAdapter = browserWechat
+
+export function useWechatAdapter(next: WechatAdapter | null): void {
+  adapter = next ?? browserWechat
+}
+
+export const wechat: WechatAdapter = {
+  login: () => adapter.login(),
+  checkSession: () => adapter.checkSession(),
+  pay: (params) => adapter.pay(params),
+}
