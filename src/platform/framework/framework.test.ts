@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
 import { flushPromises } from '@vue/test-utils'
-import { onBackPress, onHide, onLoad, onReady, onShow, onUnload, usePageOptions } from './lifecycle'
+import { onBackPress, onHide, onLoad, onPageScroll, onPullDownRefresh, onReachBottom, onReady, onShow, onUnload, usePageOptions } from './lifecycle'
+import { stopPullDownRefresh } from './active'
 import { buildPagePath } from './query'
 import { mountFramework, testPageTable, type MountedFramework } from './testing'
 import type { RouteRecord } from './types'
@@ -21,6 +22,9 @@ function loggingPage(name: string) {
       onHide(() => log.push(`${name}:hide`))
       onUnload(() => log.push(`${name}:unload`))
       onBackPress(() => veto)
+      onReachBottom(() => log.push(`${name}:bottom`))
+      onPullDownRefresh(() => log.push(`${name}:pull`))
+      onPageScroll(({ scrollTop }) => log.push(`${name}:scroll ${scrollTop}`))
       return () => h('button', { class: `page-${name}`, onClick: () => count.value++ }, `${name} ${count.value} ${options.q ?? ''}`)
     },
   })
@@ -36,7 +40,7 @@ const route = (no: number, path: string, extra: Partial<RouteRecord> = {}): Rout
 })
 
 const table = testPageTable(
-  [route(1, '/pages/home', { tab: true }), route(2, '/pages/cart', { tab: true }), route(3, '/pages/a'), route(4, '/pages/b'), route(5, '/pages/c', { title: '' })],
+  [route(1, '/pages/home', { tab: true }), route(2, '/pages/cart', { tab: true }), route(3, '/pages/a'), route(4, '/pages/b', { pullDown: true, reachBottomDistance: 100 }), route(5, '/pages/c', { title: '' })],
   ['pages/home', 'pages/cart'],
 )
 
@@ -181,5 +185,43 @@ describe('query round trip', () => {
     expect(buildPagePath('/pages/order/orderSure', { query: { a: [1] }, businessType: 1, skip: null })).toBe(
       '/pages/order/orderSure?query=%7B%22a%22%3A%5B1%5D%7D&businessType=1',
     )
+  })
+})
+
+describe('page scroll, reach-bottom and pull-down', () => {
+  function scrollTo(el: HTMLElement, top: number) {
+    Object.defineProperties(el, {
+      scrollHeight: { configurable: true, value: 1000 },
+      clientHeight: { configurable: true, value: 500 },
+    })
+    el.scrollTop = top
+    el.dispatchEvent(new Event('scroll'))
+  }
+
+  it('reports reaching the bottom once per arrival, within the route\'s distance', async () => {
+    await start()
+    await app.framework.navigateTo('/pages/b')
+    const scroller = app.framework.top.value!.scroller!
+    take()
+    scrollTo(scroller, 380) // 120 px from the bottom: outside the route's 100 px
+    scrollTo(scroller, 420)
+    scrollTo(scroller, 450)
+    scrollTo(scroller, 100)
+    scrollTo(scroller, 480)
+    expect(take()).toEqual(['b:scroll 380', 'b:scroll 420', 'b:bottom', 'b:scroll 450', 'b:scroll 100', 'b:scroll 480', 'b:bottom'])
+  })
+
+  it('offers pull-down refresh only on routes that have it, until the page stops it', async () => {
+    await start()
+    await app.framework.navigateTo('/pages/a')
+    expect(app.wrapper.find('.q-page:last-child .van-pull-refresh').exists()).toBe(false)
+    await app.framework.navigateTo('/pages/b')
+    expect(app.wrapper.findAll('.van-pull-refresh')).toHaveLength(1)
+    const top = app.framework.top.value!
+    top.refreshing.value = true
+    app.framework.fire(top, 'pullDown')
+    expect(take()).toContain('b:pull')
+    stopPullDownRefresh()
+    expect(top.refreshing.value).toBe(false)
   })
 })
