@@ -1,0 +1,1 @@
+export { checkUserBusScopeBeforeBuy, QUALIFICATION_FORM_ROUTE } from './businessScope'
