@@ -1,0 +1,67 @@
+import { describe, expect, it } from 'vitest'
+import { usePagedList, type PageAnswer, type PageRequest } from './usePagedList'
+
+/** A load function whose answers the test hands out one by one. */
+function controlledLoad<T>() {
+  const calls: { page: PageRequest; resolve: (a: PageAnswer<T>) => void; reject: (e: unknown) => void }[] = []
+  const load = (page: PageRequest) => new Promise<PageAnswer<T>>((resolve, reject) => calls.push({ page, resolve, reject }))
+  return { calls, load }
+}
+
+describe('paged list', () => {
+  it('appends pages, stops at the last page and reports its footer', async () => {
+    const { calls, load } = controlledLoad<number>()
+    const list = usePagedList({ load, pageSize: 2 })
+    const first = list.loadNext()
+    expect(list.footer.value).toBe('loading')
+    calls[0].resolve({ records: [1, 2], pages: 2 })
+    await first
+    expect(list.footer.value).toBe('loadmore')
+    const second = list.loadNext()
+    calls[1].resolve({ records: [3, 4], pages: 2 })
+    await second
+    expect(list.items.value).toEqual([1, 2, 3, 4])
+    expect(list.footer.value).toBe('nomore')
+    await list.loadNext()
+    expect(calls).toHaveLength(2)
+  })
+
+  it('stops when fewer records than a page arrive, even without a page count', async () => {
+    const list = usePagedList({ load: async () => ({ records: ['a'] }), pageSize: 10 })
+    await list.loadNext()
+    expect(list.state.value).toBe('done')
+  })
+
+  it('asks for the same page again after a failure', async () => {
+    const { calls, load } = controlledLoad<number>()
+    const list = usePagedList({ load, pageSize: 1 })
+    const first = list.loadNext()
+    calls[0].reject(new Error('offline'))
+    await first
+    expect(list.state.value).toBe('error')
+    const retry = list.loadNext()
+    expect(calls.map((c) => c.page.current)).toEqual([1, 1])
+    calls[1].resolve({ records: [7], pages: 3 })
+    await retry
+    expect(list.items.value).toEqual([7])
+  })
+
+  it('ignores a second request while one runs and drops the answer of a superseded query', async () => {
+    const { calls, load } = controlledLoad<string>()
+    const list = usePagedList({ load, pageSize: 1 })
+    const stale = list.loadNext()
+    void list.loadNext()
+    expect(calls).toHaveLength(1)
+    list.reset() // another tab or filter was chosen
+    const fresh = list.loadNext()
+    calls[1].resolve({ records: ['new'], pages: 2 })
+    calls[0].resolve({ records: ['old'], pages: 2 })
+    await Promise.all([stale, fresh])
+    expect(list.items.value).toEqual(['new'])
+    const next = list.loadNext()
+    expect(calls[2].page.current).toBe(2)
+    calls[2].resolve({ records: ['new 2'], pages: 2 })
+    await next
+    expect(list.items.value).toEqual(['new', 'new 2'])
+  })
+})

@@ -1,0 +1,73 @@
+/**
+ * The one paging helper every list uses. The page number advances only when
+ * a page arrived; a page that failed is asked again next time; an answer that
+ * belongs to a superseded query (the list was reset meanwhile) is dropped;
+ * asking for more while a page loads does nothing.
+ */
+import { computed, ref, shallowRef, type ComputedRef, type Ref } from 'vue'
+
+export interface PageRequest {
+  current: number
+  size: number
+}
+
+export interface PageAnswer<T> {
+  records: T[]
+  pages?: number
+  total?: number
+}
+
+export type PagedState = 'idle' | 'loading' | 'done' | 'error'
+export type PagedFooter = 'loadmore' | 'loading' | 'nomore'
+
+export interface PagedListOptions<T> {
+  load: (page: PageRequest) => Promise<PageAnswer<T> | null | undefined>
+  pageSize?: number
+}
+
+export interface PagedList<T> {
+  items: Ref<T[]>
+  state: Ref<PagedState>
+  /** The footer's state: "loadmore", "loading" or "nomore". */
+  footer: ComputedRef<PagedFooter>
+  /** Loads the next page; resolves once it arrived, failed or was dropped. */
+  loadNext(): Promise<void>
+  /** Forgets every page; the next `loadNext` asks for page 1 of the new query. */
+  reset(): void
+}
+
+export function usePagedList<T>({ load, pageSize = 10 }: PagedListOptions<T>): PagedList<T> {
+  const items = shallowRef<T[]>([]) as Ref<T[]>
+  const state = ref<PagedState>('idle')
+  let loaded = 0
+  let generation = 0
+
+  async function loadNext(): Promise<void> {
+    if (state.value === 'loading' || state.value === 'done') return
+    const mine = generation
+    const current = loaded + 1
+    state.value = 'loading'
+    try {
+      const answer = await load({ current, size: pageSize })
+      if (mine !== generation) return
+      const records = answer?.records ?? []
+      items.value = current === 1 ? [...records] : [...items.value, ...records]
+      loaded = current
+      const lastPage = answer?.pages !== undefined ? current >= answer.pages : false
+      state.value = lastPage || records.length < pageSize ? 'done' : 'idle'
+    } catch {
+      if (mine === generation) state.value = 'error'
+    }
+  }
+
+  function reset(): void {
+    generation += 1
+    loaded = 0
+    items.value = []
+    state.value = 'idle'
+  }
+
+  const footer = computed<PagedFooter>(() => (state.value === 'loading' ? 'loading' : state.value === 'done' ? 'nomore' : 'loadmore'))
+
+  return { items, state, footer, loadNext, reset }
+}
