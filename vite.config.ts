@@ -9,7 +9,8 @@ import postcssRpx from './build/postcssRpx.ts'
 function demoEntry(): Plugin {
   return {
     name: 'quilora-demo-entry',
-    transformIndexHtml: (html) => html.replace('/src/main.ts', '/mock/demo.ts'),
+    // 'pre': the build reads the entry script from the page before later hooks run.
+    transformIndexHtml: { order: 'pre', handler: (html) => html.replace('/src/main.ts', '/mock/demo.ts') },
   }
 }
 

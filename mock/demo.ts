@@ -22,4 +22,6 @@ window.__gateway = {
 window.__quilora = { receiveAppLink }
 
 await worker.start({ serviceWorker: { url: './mockServiceWorker.js' }, onUnhandledRequest: 'bypass', quiet: true })
-await import('../src/main')
+// "?showcase=<name>" mounts one widget showcase (mock/showcase/) in place of the app.
+const showcase = new URLSearchParams(window.location.search).get('showcase')
+if (!showcase || !(await import('./showcase').then((m) => m.mountShowcase(showcase)))) await import('../src/main')
