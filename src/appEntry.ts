@@ -1,11 +1,8 @@
 /**
- * The application entry's own logic: the start-up hook, the deep link that
- * opens goods detail, and the query parser it exports.
+ * The application entry's own logic: the deep link that opens goods detail,
+ * and the query parser it exports.
  */
 import { getLaunchArgs, setLaunchArgs } from '@/platform/launch'
-
-/** Start-up work that nothing waits for. */
-export async function init(): Promise<void> {}
 
 /**
  * Follows a link such as "scheme://goodsDetail?id=12&skuId=34": opens goods

@@ -4,7 +4,8 @@ import '@/common/style/index.scss'
 import { bootPageFramework } from '@/platform/framework/boot'
 import App from './App.vue'
 import { assetUrl, pageTable } from './pageTable'
+import { installStartup } from './startup'
 
 Locale.use('zh-CN', zhCN)
 
-void bootPageFramework({ root: App, table: pageTable, assetUrl })
+void bootPageFramework({ root: App, table: pageTable, assetUrl, setup: installStartup })

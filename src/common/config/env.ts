@@ -40,6 +40,8 @@ export const BANNER_URL = ['1722883143928184833', '1725102764404047874', '192574
 export const IMG_URL = 'https://img.quilora.example/placeholder/'
 export const VALIDATE_CODE = true
 export const APPLE_ID = Number(env.VITE_APPLE_ID || 0)
+/** Package address of the stand-alone upgrade page. */
+export const UPGRADE_PACKAGE_URL = env.VITE_UPGRADE_PACKAGE_URL || ''
 export const STATIC_IMG_URL = env.VITE_STATIC_IMG_URL || ''
 export const DEV_STATIC_IMG_URL = env.VITE_DEV_STATIC_IMG_URL || ''
 /** 16 single-byte characters: key and initial vector of the password-field cipher. */

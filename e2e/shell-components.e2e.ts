@@ -1,0 +1,77 @@
+import { describe, expect, inject, it } from 'vitest'
+import { useApp } from './app'
+
+const app = useApp()
+const visiblePage = '.q-page:visible'
+
+describe('shell components and utility pages', () => {
+  it('the icon gallery shows the 144 velin glyphs with their names, five to a row', async () => {
+    const { page, open, snap } = await app.session()
+    await open('/pages/icon/icon')
+    const cells = page.locator(`${visiblePage} .icon-gallery__cell`)
+    await expect.poll(() => cells.count()).toBe(144)
+    expect(await cells.first().innerText()).toBe('arrow-half-down')
+    expect(await cells.last().innerText()).toBe('arrow-left')
+    expect(await page.locator(`${visiblePage} .van-nav-bar__title`).innerText()).toBe('图标库')
+
+    const home = page.locator(`${visiblePage} .icon-home`)
+    await page.evaluate(() => document.fonts.ready)
+    const glyph = await home.evaluate((el) => {
+      const before = getComputedStyle(el, '::before')
+      return { family: getComputedStyle(el).fontFamily, content: before.content, size: getComputedStyle(el).fontSize }
+    })
+    expect(glyph.family).toContain('velin-iconfont')
+    expect(glyph.content).not.toBe('none')
+    expect(glyph.size).toBe('20px') // 40rpx at 375px
+    expect(await page.evaluate(() => document.fonts.check('20px velin-iconfont'))).toBe(true)
+
+    const [first, sixth] = await Promise.all([cells.nth(0).boundingBox(), cells.nth(5).boundingBox()])
+    expect(first!.width).toBeCloseTo(75, 0)
+    expect(sixth!.x).toBeCloseTo(first!.x, 0)
+    await snap('icon-gallery')
+  })
+
+  it('the upgrade page offers the new version over a dimmed screen', async () => {
+    const { page, open, snap } = await app.session()
+    await open('/pages/index/upgrade')
+    const card = page.locator(`${visiblePage} .upgrade__card`)
+    await expect.poll(() => card.locator('.upgrade__content').innerText()).toBe('修复若干bug')
+    expect(await card.locator('.upgrade__head').innerText()).toBe('发现新版本')
+    expect(await card.locator('.upgrade__title').innerText()).toBe('更新内容')
+    expect(await card.locator('button').allInnerTexts()).toEqual(['以后再说', '立即更新'])
+    await snap('upgrade-page')
+
+    // The demo build names no package address.
+    await card.getByText('立即更新').click()
+    await expect.poll(() => page.locator('.van-toast').innerText()).toBe('下载链接不存在')
+
+    await card.getByText('以后再说').click()
+    await expect.poll(() => page.locator(visiblePage).getAttribute('data-route')).toBe('/pages/index/index')
+  })
+
+  it('the lost-page notice', async () => {
+    const { page, open } = await app.session()
+    await open('/pages/com/404')
+    await expect.poll(() => page.locator(`${visiblePage} h1`).innerText()).toBe('迷路啦，找不到页面')
+  })
+
+  it('the web-view page trusts a message only from its own frame', async () => {
+    const { page, open } = await app.session()
+    const base = inject('appUrl')
+    await page.goto(base)
+    await page.waitForSelector('#launch-screen', { state: 'detached' })
+    const address = new URL('mockServiceWorker.js', base).href
+    await page.evaluate((url) => localStorage.setItem('url', JSON.stringify(url)), address)
+    await open('/pages/com/url')
+    const frame = page.locator(`${visiblePage} iframe`)
+    await expect.poll(() => frame.getAttribute('src')).toBe(address)
+
+    await page.evaluate(() => window.postMessage({ type: 'backup' }, '*'))
+    await page.waitForTimeout(300)
+    expect(await page.locator(visiblePage).getAttribute('data-route')).toBe('/pages/com/url')
+
+    const child = page.frames().find((f) => f.url() === address)!
+    await child.evaluate(() => window.parent.postMessage({ type: 'backup' }, '*'))
+    await expect.poll(() => page.locator(visiblePage).getAttribute('data-route')).toBe('/pages/index/index')
+  })
+})

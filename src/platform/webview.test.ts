@@ -1,0 +1,54 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { isWebAddress, listenToWebView } from './webview'
+
+describe('web view messages', () => {
+  let stop = () => {}
+  afterEach(() => {
+    stop()
+    document.body.innerHTML = ''
+  })
+
+  function frame() {
+    const iframe = document.createElement('iframe')
+    document.body.appendChild(iframe)
+    return iframe
+  }
+
+  it('hears only its own frame, and hands every message on as a list', () => {
+    const own = frame()
+    const other = frame()
+    expect(own.contentWindow).toBeTruthy()
+    expect(own.contentWindow).not.toBe(other.contentWindow)
+    const handler = vi.fn()
+    stop = listenToWebView(own, handler)
+
+    window.dispatchEvent(new MessageEvent('message', { data: { type: 'backup' }, source: other.contentWindow }))
+    window.dispatchEvent(new MessageEvent('message', { data: { type: 'backup' } }))
+    expect(handler).not.toHaveBeenCalled()
+
+    window.dispatchEvent(new MessageEvent('message', { data: { type: 'pay', url: 'https://a.test' }, source: own.contentWindow }))
+    window.dispatchEvent(new MessageEvent('message', { data: [{ type: 'pay' }, { type: 'backup' }], source: own.contentWindow }))
+    expect(handler.mock.calls).toEqual([
+      [{ detail: { data: [{ type: 'pay', url: 'https://a.test' }] } }],
+      [{ detail: { data: [{ type: 'pay' }, { type: 'backup' }] } }],
+    ])
+
+    stop()
+    window.dispatchEvent(new MessageEvent('message', { data: { type: 'backup' }, source: own.contentWindow }))
+    expect(handler).toHaveBeenCalledTimes(2)
+  })
+
+  it.each([
+    ['https://h5.quilora.test/page?a=1', true],
+    ['http://example.test', true],
+    ['  https://example.test  ', true],
+    ['javascript:alert(1)', false],
+    ['data:text/html,<script>1</script>', false],
+    ['file:///etc/passwd', false],
+    ['//example.test', false],
+    ['', false],
+    [42, false],
+  ])('%s may be shown: %s', (url, allowed) => {
+    expect(isWebAddress(url)).toBe(allowed)
+  })
+})

@@ -1,0 +1,35 @@
+/**
+ * The web view: a page shown in a frame, and the messages that page posts
+ * to the app. A message counts only when it comes from the frame's own
+ * window; anything else posting to the app is ignored.
+ */
+
+/** What the app hears from its web view: the list of messages posted. */
+export interface WebViewMessageEvent {
+  detail?: { data?: unknown[] }
+}
+
+/** Only http(s) addresses may be shown in a web view. */
+export function isWebAddress(url: unknown): url is string {
+  if (typeof url !== 'string' || !url.trim()) return false
+  try {
+    const { protocol } = new URL(url.trim())
+    return protocol === 'http:' || protocol === 'https:'
+  } catch {
+    return false
+  }
+}
+
+/**
+ * Hands the messages that the frame's page posts to `handler` (a posted list
+ * stays a list, a single value becomes a list of one). Returns the stop.
+ */
+export function listenToWebView(frame: HTMLIFrameElement, handler: (event: WebViewMessageEvent) => void): () => void {
+  const onMessage = (event: MessageEvent) => {
+    if (!frame.contentWindow || event.source !== frame.contentWindow) return
+    const data = Array.isArray(event.data) ? event.data : [event.data]
+    handler({ detail: { data } })
+  }
+  window.addEventListener('message', onMessage)
+  return () => window.removeEventListener('message', onMessage)
+}
