@@ -5,7 +5,6 @@
  * through composables.
  */
 import { computed, type App, type ComputedRef } from 'vue'
-import { Lazyload } from 'vant'
 import api from '@/common/util/uni'
 import { $y } from '@/common/util/validate'
 import { store } from '@/common/store'
@@ -40,7 +39,6 @@ export type StoreMixin = { readonly [K in keyof typeof storeValues]: ReturnType<
  * when it reads one.
  */
 export function installStartup(app: App): void {
-  app.use(Lazyload, { lazyComponent: true })
   const globals = app.config.globalProperties
   Object.assign(globals, { $platform, $api: api, $y, ...configMixin })
   app.use(store)

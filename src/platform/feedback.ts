@@ -3,10 +3,13 @@
  * full-screen picture preview. The browser form draws them with Vant; tests
  * install the fake and read what was shown.
  */
-import { closeToast, showDialog, showImagePreview, showLoadingToast, showToast as vantToast } from 'vant'
+import { closeToast, showDialog, showLoadingToast, showToast as vantToast } from 'vant'
 import 'vant/es/toast/style/index'
 import 'vant/es/dialog/style/index'
-import 'vant/es/image-preview/style/index'
+
+/** The picture preview is heavy and rarely opened: it loads on first use. */
+const loadImagePreview = () =>
+  Promise.all([import('vant/es/image-preview'), import('vant/es/image-preview/style/index')]).then(([m]) => m.showImagePreview)
 
 /** Duration of a toast that does not name one (the phone's own default). */
 export const DEFAULT_TOAST_DURATION = 1500
@@ -117,7 +120,8 @@ function createVantFeedback(): Feedback {
     },
     previewImage({ urls, current = 0 }) {
       if (!urls.length) return
-      showImagePreview({ images: urls, startPosition: Math.min(Math.max(current, 0), urls.length - 1), closeOnPopstate: true })
+      const startPosition = Math.min(Math.max(current, 0), urls.length - 1)
+      void loadImagePreview().then((show) => show({ images: urls, startPosition, closeOnPopstate: true }))
     },
   }
 }

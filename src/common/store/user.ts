@@ -12,7 +12,6 @@ import type { TokenAnswer } from '@/common/config/api/types'
 import { isFailureEnvelope } from '@/common/request'
 import { CLIENT_CREDENTIAL, PASSWORD_AES_KEY, VALIDATE_CODE } from '@/common/config/env'
 import { CLINIC_TOKEN, SHOP_TOKEN } from '@/common/util/constants'
-import { encryption, winBtoa } from '@/common/util/encryption'
 import { randomLenNum } from '@/common/util/utils'
 
 export interface UserState {
@@ -71,6 +70,8 @@ export const user: Module<UserState, unknown> = {
       let randomStr = ''
       let token = ''
       if (VALIDATE_CODE) {
+        // The cipher is only needed here: load it on the first login.
+        const { encryption, winBtoa } = await import('@/common/util/encryption')
         randomStr = randomLenNum(4, true)
         const sealed = encryption({ data: { username, password, code: '', randomStr }, param: ['password'], key: PASSWORD_AES_KEY })
         form = { username, password: sealed.password }
