@@ -1,6 +1,7 @@
 /** Opens the demo app in a phone-sized page for one browser test. */
 import { afterAll, beforeAll, inject } from 'vitest'
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+import type { Answer } from '../mock/http'
 
 export const PHONE = { width: 375, height: 812 }
 
@@ -10,6 +11,10 @@ export interface AppSession {
   open(hash?: string, search?: string): Promise<void>
   /** Saves a screenshot under e2e/.artifacts/ for a person to look at. */
   snap(name: string): Promise<void>
+  /** Overrides one gateway path from the very start, before the first page loads. */
+  answerFromStart(path: string, spec: Answer): Promise<void>
+  /** Key-value storage the app finds when it starts (values kept as JSON, as the app stores them). */
+  storeFromStart(values: Record<string, unknown>): Promise<void>
 }
 
 /** One browser context per test file; each test gets a fresh page from `newSession`. */
@@ -37,6 +42,33 @@ export function useApp(): { session: () => Promise<AppSession> } {
         },
         async snap(name) {
           await page.screenshot({ path: `e2e/.artifacts/${name}.png` })
+        },
+        async answerFromStart(path, spec) {
+          await page.addInitScript(
+            ([p, s]) => {
+              // The demo entry assigns window.__gateway before the app boots: hook the assignment.
+              const pending = ((window as unknown as { __pendingAnswers?: [string, unknown][] }).__pendingAnswers ??= [])
+              pending.push([p, s])
+              if (Object.getOwnPropertyDescriptor(window, '__gateway')) return
+              let gateway: { answer(path: string, spec: unknown): void } | undefined
+              Object.defineProperty(window, '__gateway', {
+                configurable: true,
+                get: () => gateway,
+                set(value) {
+                  gateway = value
+                  for (const [path, spec] of pending) value.answer(path, spec)
+                },
+              })
+            },
+            [path, spec] as const,
+          )
+        },
+        async storeFromStart(values) {
+          await page.addInitScript((entries) => {
+            if (sessionStorage.getItem('e2e-seeded')) return
+            sessionStorage.setItem('e2e-seeded', '1')
+            for (const [key, value] of entries) localStorage.setItem(key, JSON.stringify(value))
+          }, Object.entries(values))
         },
       }
     },

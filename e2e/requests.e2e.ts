@@ -1,36 +1,17 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { useApp } from './app'
-import type { Answer } from '../mock/http'
 
 const app = useApp()
-
-/** Overrides one gateway path from the very start, before the home page loads. */
-async function answerFromStart(page: Page, path: string, spec: Answer) {
-  await page.addInitScript(
-    ([p, s]) => {
-      let gateway: { answer(path: string, spec: unknown): void } | undefined
-      Object.defineProperty(window, '__gateway', {
-        configurable: true,
-        get: () => gateway,
-        set(value) {
-          gateway = value
-          value.answer(p, s)
-        },
-      })
-    },
-    [path, spec] as const,
-  )
-}
 
 const visibleRoute = (page: Page) => page.locator('.q-page:visible').getAttribute('data-route')
 const toastText = (page: Page) => page.locator('.van-toast:visible .van-toast__text')
 
 describe('request failures on a page', () => {
   it('a failure code shows the server message', async () => {
-    const { page, open, snap } = await app.session()
+    const { page, open, snap, answerFromStart } = await app.session()
     // The home page asks for the messaging credentials when it loads.
-    await answerFromStart(page, 'im/chat/center', { body: { code: 1, msg: '库存不足' } })
+    await answerFromStart('im/chat/center', { body: { code: 1, msg: '库存不足' } })
     await open()
     await expect.poll(() => toastText(page).innerText()).toBe('库存不足')
     expect(await visibleRoute(page)).toBe('/pages/index/index')
@@ -38,16 +19,10 @@ describe('request failures on a page', () => {
   })
 
   it('an invalid session says so, empties storage and opens the login page 300 ms later', async () => {
-    const { page, open, snap } = await app.session()
-    await page.addInitScript(() => {
-      // Only on the first load: the stored state a signed-in buyer had.
-      if (!sessionStorage.getItem('seeded')) {
-        sessionStorage.setItem('seeded', '1')
-        localStorage.setItem('userName', JSON.stringify('13800000000'))
-        localStorage.setItem('TV_HISTOYR_LIST', JSON.stringify(['阿莫西林']))
-      }
-    })
-    await answerFromStart(page, 'im/chat/center', { body: { code: -1 }, delay: 300 })
+    const { page, open, snap, answerFromStart, storeFromStart } = await app.session()
+    // The stored state a signed-in buyer had (only on the first load).
+    await storeFromStart({ userName: '13800000000', TV_HISTOYR_LIST: ['阿莫西林'] })
+    await answerFromStart('im/chat/center', { body: { code: -1 }, delay: 300 })
     await open()
     await expect.poll(() => toastText(page).innerText()).toBe('用户信息异常，请重新登录')
     const shownAt = Date.now()

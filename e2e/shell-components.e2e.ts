@@ -74,4 +74,21 @@ describe('shell components and utility pages', () => {
     await child.evaluate(() => window.parent.postMessage({ type: 'backup' }, '*'))
     await expect.poll(() => page.locator(visiblePage).getAttribute('data-route')).toBe('/pages/index/index')
   })
+
+  it('the home tab offers a newer version in the update dialog and hides the tab bar', async () => {
+    const { page, open, snap, answerFromStart, storeFromStart } = await app.session()
+    await storeFromStart({ token: 'demo-token' })
+    await answerFromStart('admin/sysAppVersions/getNewest', {
+      body: { code: 0, data: { version: '1.7.0', remark: '新增全球找药\n优化下单速度', packUrl: 'https://dl.quilora.test/app.apk', forceUpdate: '0' } },
+    })
+    await open()
+    const dialog = page.locator('.van-dialog:visible')
+    await expect.poll(() => dialog.innerText()).toContain('更新提醒')
+    const text = await dialog.innerText()
+    for (const line of ['V 1.7.0', '新增全球找药', '优化下单速度', '下次提醒', '立即更新']) expect(text).toContain(line)
+    expect(await page.locator('.q-tab-bar').count()).toBe(0)
+    await snap('update-dialog')
+    await dialog.getByText('下次提醒').click()
+    await expect.poll(() => page.locator('.q-tab-bar').count()).toBe(1)
+  })
 })
