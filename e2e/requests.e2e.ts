@@ -27,8 +27,8 @@ describe('request failures on a page', () => {
     await expect.poll(() => toastText(page).innerText()).toBe('用户信息异常，请重新登录')
     const shownAt = Date.now()
     expect(await page.evaluate(() => localStorage.length)).toBe(0)
-    expect(await visibleRoute(page)).toBe('/pages/index/index')
     await snap('relogin-toast')
+    // The 300 ms delay itself is pinned by the unit tests with fake timers.
     await expect.poll(() => visibleRoute(page)).toBe('/pages/appLogin/appLogin')
     expect(Date.now() - shownAt).toBeLessThan(2000)
     expect(page.url()).toContain('#/pages/appLogin/appLogin')

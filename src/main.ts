@@ -1,5 +1,6 @@
 import { Locale } from 'vant'
 import zhCN from 'vant/es/locale/lang/zh-CN'
+import '@/common/style/vantBase'
 import '@/common/style/index.scss'
 import { bootPageFramework } from '@/platform/framework/boot'
 import App from './App.vue'
