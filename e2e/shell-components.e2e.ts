@@ -87,6 +87,7 @@ describe('shell components and utility pages', () => {
     const text = await dialog.innerText()
     for (const line of ['V 1.7.0', '新增全球找药', '优化下单速度', '下次提醒', '立即更新']) expect(text).toContain(line)
     expect(await page.locator('.q-tab-bar').count()).toBe(0)
+    await expect.poll(() => dialog.evaluate((el) => getComputedStyle(el).opacity)).toBe('1')
     await snap('update-dialog')
     await dialog.getByText('下次提醒').click()
     await expect.poll(() => page.locator('.q-tab-bar').count()).toBe(1)
