@@ -12,7 +12,7 @@ describe('goods widgets', () => {
     await panel.waitFor({ state: 'visible' })
     await page.waitForTimeout(400)
     const text = await panel.innerText()
-    for (const part of ['阿莫西林胶囊', '￥9.90', '折后约', '满赠', '每买满10盒赠送维生素C片1瓶', '赠品未定价', '平台补贴', '有效期至', '2026-12-31', '差280.20元包邮', '购买数量']) {
+    for (const part of ['阿莫西林胶囊', '￥9.90', '折后约', '满赠', '每买满10盒赠送维生素C片1瓶', '赠品未定价', '平台补贴', '有效期至', '2028-12-31', '差280.20元包邮', '购买数量']) {
       expect(text).toContain(part)
     }
     await snap('goods-widgets-panel')

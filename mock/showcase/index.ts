@@ -10,6 +10,7 @@ import '@/common/style/index.scss'
 
 const SHOWCASES: Record<string, () => Promise<{ default: Component }>> = {
   'goods-widgets': () => import('./GoodsWidgets.vue'),
+  'goods-cells': () => import('./goods-cells.vue'),
 }
 
 export async function mountShowcase(name: string): Promise<boolean> {

@@ -2,3 +2,4 @@
 export * from './types'
 export * from './money'
 export * from './codes'
+export * from './shop'

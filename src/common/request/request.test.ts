@@ -1,13 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
 import { http, HttpResponse } from 'msw'
 import { server } from '../../../mock/node'
 import { answer, gatewayUrl, type Answer } from '../../../mock/http'
 import { createFakeFeedback, useFeedback, type FakeFeedback } from '@/platform/feedback'
 import { setStorageSync } from '@/platform/storage'
 import { useTraceSink } from '@/platform/trace'
-import { mountFramework, testPageTable, type MountedFramework } from '@/platform/framework/testing'
-import type { RouteRecord } from '@/platform/framework'
+import { mountFramework, stubRoute, testPageTable, type MountedFramework } from '@/platform/framework/testing'
 import { store } from '@/common/store'
 import { request } from './index'
 import { requestRestful } from './requestRestful'
@@ -23,14 +21,7 @@ const GENERIC = '系统开小差了，请重试!'
 const MSG_50 = '库'.repeat(50)
 const MSG_51 = '库'.repeat(51)
 
-const page = (no: number, route: string, tab = false): RouteRecord => ({
-  no,
-  route,
-  bar: 'system',
-  pkg: 'main',
-  tab,
-  page: async () => ({ default: defineComponent(() => () => h('div', route)) }),
-})
+const page = stubRoute
 const table = testPageTable(
   [page(1, '/pages/index/index', true), page(2, '/pages/goods/searchList'), page(3, '/pages/appLogin/appLogin')],
   ['pages/index/index'],

@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
 import { flushPromises } from '@vue/test-utils'
 import { createFakeFeedback, useFeedback, type FakeFeedback } from '@/platform/feedback'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
@@ -8,18 +7,10 @@ import { createFakeDownloader, useDownloader, type FakeDownloader } from '@/plat
 import { createFakeDocumentOpener, useDocumentOpener, type FakeDocumentOpener } from '@/platform/documents'
 import { createFakeClipboard, useClipboard, type FakeClipboard } from '@/platform/clipboard'
 import { createFakePaymentSheet, usePaymentSheet } from '@/platform/payment'
-import { mountFramework, testPageTable, type MountedFramework } from '@/platform/framework/testing'
-import type { RouteRecord } from '@/platform/framework'
+import { mountFramework, stubRoute, testPageTable, type MountedFramework } from '@/platform/framework/testing'
 import api from './uni'
 
-const page = (no: number, route: string, tab = false): RouteRecord => ({
-  no,
-  route,
-  bar: 'system',
-  pkg: 'main',
-  tab,
-  page: async () => ({ default: defineComponent(() => () => h('div', route)) }),
-})
+const page = stubRoute
 const table = testPageTable(
   [page(1, '/pages/index/index', true), page(2, '/pages/goods/searchList'), page(3, '/pages/goods/goodsDetail'), page(4, '/pages/order/orderList')],
   ['pages/index/index'],

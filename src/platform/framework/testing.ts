@@ -7,6 +7,11 @@ import { setActiveFramework } from './active'
 import { FRAMEWORK, PageStack } from './PageStack'
 import type { PageTable, RouteRecord } from './types'
 
+/** A route whose page just shows its path; for tests that only navigate. */
+export function stubRoute(no: number, route: string, tab = false): RouteRecord {
+  return { no, route, bar: 'system', pkg: 'main', tab, page: async () => ({ default: defineComponent(() => () => h('div', route)) }) }
+}
+
 export function testPageTable(routes: RouteRecord[], tabs: string[] = []): PageTable {
   return {
     appName: 'Quilora',

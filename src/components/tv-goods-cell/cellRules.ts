@@ -1,0 +1,61 @@
+/**
+ * What a goods cell shows and where its taps lead, decided from the list row
+ * alone so that every list behaves the same.
+ */
+import { STATIC_IMG_URL } from '@/common/config/env'
+import { goodsActivityType, isAgentControlled, isPresent, isPriced, isShowCart, sameCode, toCents, type GoodsSku } from '@/common/goods'
+import { getValidateImage, qlrLogo } from '@/common/util/images'
+import { buildPagePath } from '@/platform/framework/query'
+
+export const GOODS_DETAIL_ROUTE = '/pages/goods/goodsDetail'
+export const STORE_ROUTE = '/pages/index/store'
+
+/** The cell's own near-expiry mark (the badge of the expiry helper is the cart's). */
+export const NEAR_EXPIRY_BADGE = `${STATIC_IMG_URL.replace(/\/+$/, '')}/front_static/xiaoqi.png`
+
+export function cellPicture(info: GoodsSku): string {
+  return info.goodsSkuImage || info.image || qlrLogo
+}
+
+/** Expired goods count as near expiry too. */
+export function isNearExpiry(info: GoodsSku): boolean {
+  return !!info.expireTime && !!getValidateImage(info.expireTime)
+}
+
+/** A gift of a full-gift promotion sent at "0.00". */
+export function isUnpricedGift(info: GoodsSku): boolean {
+  return sameCode(info.activityType, goodsActivityType.fullGift) && isPresent(info.salePrice) && toCents(info.salePrice) === 0
+}
+
+/** The "价格申请可见" text needs the smaller size to fit beside the button. */
+export function mainPriceSize(info: GoodsSku): number {
+  return isAgentControlled(info) && !isPresent(info.salePrice) ? 28 : 36
+}
+
+export type PurchaseControl = 'cart' | 'buy' | 'none'
+
+/** Gifts and unpriced rows are never sold from a cell. */
+export function purchaseControl(info: GoodsSku): PurchaseControl {
+  if (sameCode(info.activityType, goodsActivityType.fullGift)) return 'none'
+  if (!isPriced(info.plmSkuPrice) && !isPriced(info.salePrice)) return 'none'
+  return isShowCart(info) ? 'cart' : 'buy'
+}
+
+/** The seller shop page of the row, or "" when the row names no shop. */
+export function shopPagePath(info: GoodsSku): string {
+  const id = isPresent(info.shopId) ? info.shopId : info.sellerShopId
+  return isPresent(id) ? buildPagePath(STORE_ROUTE, { sellerShopId: id }) : ''
+}
+
+export type CooperationStep = 'open' | 'pending' | 'apply'
+
+/** Agent-controlled goods: open to all or cooperating, under review, or not applied yet. */
+export function cooperationStep(info: GoodsSku): CooperationStep {
+  if (info.bagType === '1' || info.applyPriceStatus === '2') return 'open'
+  if (info.applyPriceStatus === '1') return 'pending'
+  return 'apply'
+}
+
+export function cooperationDetailPath(info: GoodsSku): string {
+  return buildPagePath(GOODS_DETAIL_ROUTE, { id: info.goodsId, shopId: info.shopId, skuId: info.goodsSkuPriceId, adPlanId: info.adPlanId })
+}
