@@ -1,26 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, effectScope, h } from 'vue'
+import { effectScope } from 'vue'
 import { http, HttpResponse } from 'msw'
 import { server } from '../../../mock/node'
 import { answer, gatewayUrl, ok } from '../../../mock/http'
 import { createFakeFeedback, useFeedback, type FakeFeedback } from '@/platform/feedback'
 import { setStorageSync } from '@/platform/storage'
-import { mountFramework, testPageTable, type MountedFramework } from '@/platform/framework/testing'
-import type { RouteRecord } from '@/platform/framework'
+import { mountFramework, stubRoute, testPageTable, type MountedFramework } from '@/platform/framework/testing'
 import type { GoodsSku } from '@/common/goods'
 import { detailOrderItem, rowOrderItem, shownFirst, usePurchaseRoad, type PurchaseKind } from './usePurchaseRoad'
 
 vi.mock('@/platform/confirmDialog', () => ({ confirmDialog: vi.fn(() => new Promise(() => {})) }))
 import { confirmDialog } from '@/platform/confirmDialog'
 
-const page = (no: number, route: string, tab = false): RouteRecord => ({
-  no,
-  route,
-  bar: 'system',
-  pkg: 'main',
-  tab,
-  page: async () => ({ default: defineComponent(() => () => h('div', route)) }),
-})
+const page = stubRoute
 const table = testPageTable(
   [page(1, '/pages/index/index', true), page(2, '/pages/goods/searchList'), page(3, '/pages/order/orderSure'), page(4, '/pages/qualifications/qualificationNew')],
   ['pages/index/index'],

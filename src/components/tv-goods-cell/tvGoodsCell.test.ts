@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { defineComponent, h } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { http, HttpResponse } from 'msw'
 import { server } from '../../../mock/node'
@@ -7,19 +6,11 @@ import { gatewayUrl } from '../../../mock/http'
 import { GOODS } from '../../../mock/fixtures/goods'
 import { createFakeFeedback, useFeedback, type FakeFeedback } from '@/platform/feedback'
 import { setStorageSync } from '@/platform/storage'
-import { mountFramework, testPageTable, type MountedFramework } from '@/platform/framework/testing'
-import type { RouteRecord } from '@/platform/framework'
+import { mountFramework, stubRoute, testPageTable, type MountedFramework } from '@/platform/framework/testing'
 import type { GoodsSku } from '@/common/goods'
 import tvGoodsCell from './tvGoodsCell.vue'
 
-const page = (no: number, route: string, tab = false): RouteRecord => ({
-  no,
-  route,
-  bar: 'system',
-  pkg: 'main',
-  tab,
-  page: async () => ({ default: defineComponent(() => () => h('div', route)) }),
-})
+const page = stubRoute
 const table = testPageTable([page(1, '/pages/index/index', true), page(2, '/pages/goods/searchList'), page(3, '/pages/goods/goodsDetail'), page(4, '/pages/index/store')], ['pages/index/index'])
 
 /** The agent-controlled fixture row (硝苯地平控释片), not applied yet. */
