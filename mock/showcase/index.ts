@@ -11,6 +11,7 @@ import '@/common/style/index.scss'
 const SHOWCASES: Record<string, () => Promise<{ default: Component }>> = {
   'goods-widgets': () => import('./GoodsWidgets.vue'),
   'goods-cells': () => import('./goods-cells.vue'),
+  'rich-text': () => import('./RichText.vue'),
 }
 
 export async function mountShowcase(name: string): Promise<boolean> {
