@@ -45,11 +45,11 @@ describe('app shell', () => {
 
   it('a deep link opens goods detail with its query', async () => {
     const { page, open } = await app.session()
-    const link = encodeURIComponent('quilora://goodsDetail?id=12&skuId=34&shopId=56')
+    const link = encodeURIComponent('quilora://goodsDetail?id=9001&skuId=91001&shopId=1001')
     await open('', `?link=${link}`)
     const top = page.locator('.q-page:visible')
     await expect.poll(() => top.getAttribute('data-route')).toBe('/pages/goods/goodsDetail')
-    await expect.poll(() => top.innerText()).toContain('skuId')
-    expect(page.url()).toContain('#/pages/goods/goodsDetail?id=12&skuId=34&shopId=56')
+    await expect.poll(() => top.innerText()).toContain('阿莫西林胶囊 0.25g*24粒/盒')
+    expect(page.url()).toContain('#/pages/goods/goodsDetail?id=9001&skuId=91001&shopId=1001')
   })
 })
