@@ -58,7 +58,9 @@ export const handlers: HttpHandler[] = [
   }),
 
   http.post(gatewayUrl('product/goodsbase/getGoodsForApp/page'), async ({ request }) => {
-    const q = await body(request)
+    const q = await body(request.clone())
+    // The seller shop page's category lists are answered by storePage.ts.
+    if ('goodsOneClassId' in q) return undefined
     const keywords = String(q.keywords ?? '')
     const rows = listRows().filter((row) => (!q.shopId || row.shopId === String(q.shopId)) && (!keywords || row.name.includes(keywords)))
     return HttpResponse.json(page(rows, q.current, q.size))
