@@ -8,4 +8,9 @@ afterEach(() => {
   resetFixtureState()
   localStorage.clear()
 })
-afterAll(() => server.close())
+afterAll(async () => {
+  server.close()
+  // Vant measures safe-area bars on timers up to 300 ms after mounting; let them run
+  // while the DOM still exists instead of failing after the environment is gone.
+  await new Promise((resolve) => setTimeout(resolve, 350))
+})
