@@ -8,25 +8,9 @@ import { isSuccessCode } from '@/common/request'
 import { api } from '@/common/util/uni'
 import { confirmDialog } from '@/platform/confirmDialog'
 import { buildPagePath } from '@/platform/framework/query'
-import { getStorageSync } from '@/platform/storage'
+import { storedShopId } from '@/common/session'
 
 export const QUALIFICATION_FORM_ROUTE = '/pages/qualifications/qualificationNew'
-
-/** `shopId` of the stored user record, or "" when there is none. */
-function storedShopId(): string {
-  const stored = getStorageSync<unknown>('userInfo')
-  let user: unknown = stored
-  if (typeof stored === 'string') {
-    if (!stored) return ''
-    try {
-      user = JSON.parse(stored)
-    } catch {
-      return ''
-    }
-  }
-  const shopId = (user as { shopId?: unknown } | null)?.shopId
-  return shopId === undefined || shopId === null ? '' : String(shopId)
-}
 
 function offerQualificationForm(scope: string, shopId: string): void {
   void confirmDialog({
