@@ -17,6 +17,43 @@ export interface AppSession {
   storeFromStart(values: Record<string, unknown>): Promise<void>
 }
 
+/** Overrides one gateway path from the very start, before the first page loads. */
+export async function answerFromStart(page: Page, path: string, spec: Answer): Promise<void> {
+  await page.addInitScript(
+    ([p, s]) => {
+      // The demo entry assigns window.__gateway before the app boots: hook the assignment.
+      const pending = ((window as unknown as { __pendingAnswers?: [string, unknown][] }).__pendingAnswers ??= [])
+      pending.push([p, s])
+      if (Object.getOwnPropertyDescriptor(window, '__gateway')) return
+      let gateway: { answer(path: string, spec: unknown): void } | undefined
+      Object.defineProperty(window, '__gateway', {
+        configurable: true,
+        get: () => gateway,
+        set(value) {
+          gateway = value
+          for (const [path, spec] of pending) value.answer(path, spec)
+        },
+      })
+    },
+    [path, spec] as const,
+  )
+}
+
+/** Key-value storage the app finds when it starts (values kept as JSON, as the app stores them); only on the first load. */
+export async function storeFromStart(page: Page, values: Record<string, unknown>): Promise<void> {
+  await page.addInitScript((entries) => {
+    if (sessionStorage.getItem('e2e-seeded')) return
+    sessionStorage.setItem('e2e-seeded', '1')
+    for (const [key, value] of entries) localStorage.setItem(key, JSON.stringify(value))
+  }, Object.entries(values))
+}
+
+/** The route of the page on top. */
+export const visibleRoute = (page: Page) => page.locator('.q-page:visible').getAttribute('data-route')
+
+/** The toast on screen. */
+export const toastText = (page: Page) => page.locator('.van-toast:visible .van-toast__text')
+
 /** One browser context per test file; each test gets a fresh page from `newSession`. */
 export function useApp(): { session: () => Promise<AppSession> } {
   let browser: Browser
@@ -43,33 +80,8 @@ export function useApp(): { session: () => Promise<AppSession> } {
         async snap(name) {
           await page.screenshot({ path: `e2e/.artifacts/${name}.png` })
         },
-        async answerFromStart(path, spec) {
-          await page.addInitScript(
-            ([p, s]) => {
-              // The demo entry assigns window.__gateway before the app boots: hook the assignment.
-              const pending = ((window as unknown as { __pendingAnswers?: [string, unknown][] }).__pendingAnswers ??= [])
-              pending.push([p, s])
-              if (Object.getOwnPropertyDescriptor(window, '__gateway')) return
-              let gateway: { answer(path: string, spec: unknown): void } | undefined
-              Object.defineProperty(window, '__gateway', {
-                configurable: true,
-                get: () => gateway,
-                set(value) {
-                  gateway = value
-                  for (const [path, spec] of pending) value.answer(path, spec)
-                },
-              })
-            },
-            [path, spec] as const,
-          )
-        },
-        async storeFromStart(values) {
-          await page.addInitScript((entries) => {
-            if (sessionStorage.getItem('e2e-seeded')) return
-            sessionStorage.setItem('e2e-seeded', '1')
-            for (const [key, value] of entries) localStorage.setItem(key, JSON.stringify(value))
-          }, Object.entries(values))
-        },
+        answerFromStart: (path, spec) => answerFromStart(page, path, spec),
+        storeFromStart: (values) => storeFromStart(page, values),
       }
     },
   }

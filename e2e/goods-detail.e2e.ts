@@ -1,42 +1,20 @@
-import { readFileSync } from 'node:fs'
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { useApp } from './app'
-import { ok, type Answer } from '../mock/http'
+import { answerFromStart, toastText, useApp, visibleRoute } from './app'
+import { ok } from '../mock/http'
 import { goodsById } from '../mock/fixtures/goods'
 
 const app = useApp()
 
 const DETAIL_PATH = 'product/goodsbase/detail/goodsDetails'
 const detailRoute = (id: string, shopId: string, skuId: string) => `/pages/goods/goodsDetail?id=${id}&shopId=${shopId}&skuId=${skuId}`
-const visibleRoute = (page: Page) => page.locator('.q-page:visible').getAttribute('data-route')
-const toastText = (page: Page) => page.locator('.van-toast:visible .van-toast__text')
 const top = (page: Page) => page.locator('.q-page:visible')
 
-/** A signed-in buyer (storage keeps JSON text), with the fixture pictures drawn so screenshots read. */
+/** A signed-in buyer (storage keeps JSON text). */
 async function signedIn(page: Page) {
   await page.addInitScript(() => localStorage.setItem('token', JSON.stringify('fixture-token')))
-  const picture = readFileSync('mock/showcase/goods.svg')
-  await page.context().route('https://img.quilora.example/fixture/*.png', (route) => route.fulfill({ body: picture, contentType: 'image/svg+xml' }))
 }
 
-/** Overrides one gateway path from the very start, before any page loads. */
-async function answerFromStart(page: Page, path: string, spec: Answer) {
-  await page.addInitScript(
-    ([p, s]) => {
-      let gateway: { answer(path: string, spec: unknown): void } | undefined
-      Object.defineProperty(window, '__gateway', {
-        configurable: true,
-        get: () => gateway,
-        set(value) {
-          gateway = value
-          value.answer(p, s)
-        },
-      })
-    },
-    [path, spec] as const,
-  )
-}
 
 /**
  * 阿莫西林胶囊 with its packings reordered (12.50 first, then the two 9.90) and a

@@ -1,11 +1,8 @@
 import { describe, expect, it } from 'vitest'
-import type { Page } from 'playwright-core'
-import { useApp } from './app'
+import { toastText, useApp, visibleRoute } from './app'
 
 const app = useApp()
 
-const visibleRoute = (page: Page) => page.locator('.q-page:visible').getAttribute('data-route')
-const toastText = (page: Page) => page.locator('.van-toast:visible .van-toast__text')
 
 describe('request failures on a page', () => {
   it('a failure code shows the server message', async () => {

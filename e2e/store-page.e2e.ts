@@ -1,8 +1,7 @@
 import { readFileSync } from 'node:fs'
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { useApp } from './app'
-import type { Answer } from '../mock/http'
+import { answerFromStart, toastText, useApp, visibleRoute } from './app'
 
 const app = useApp()
 const visiblePage = '.q-page:visible'
@@ -15,37 +14,13 @@ async function signIn(page: Page, shopStatus: string | null = '2') {
     localStorage.setItem('userInfo', JSON.stringify(JSON.stringify({ userId: '3001', shopId: '2001', shopName: '惠民社区诊所', shopToken: 'fixture-shop-token' })))
     if (status !== null) localStorage.setItem('shopStatus', JSON.stringify(status))
   }, shopStatus)
-  await drawPictures(page)
 }
 
-/** The fixture pictures, drawn so that screenshots read. */
-async function drawPictures(page: Page) {
-  const picture = readFileSync('mock/showcase/goods.svg')
-  await page.context().route('https://img.quilora.example/fixture/**/*.png', (r) => r.fulfill({ body: picture, contentType: 'image/svg+xml' }))
-}
 
-/** Overrides one gateway path from the very start, before any page loads. */
-async function answerFromStart(page: Page, path: string, spec: Answer) {
-  await page.addInitScript(
-    ([p, s]) => {
-      let gateway: { answer(path: string, spec: unknown): void } | undefined
-      Object.defineProperty(window, '__gateway', {
-        configurable: true,
-        get: () => gateway,
-        set(value) {
-          gateway = value
-          value.answer(p, s)
-        },
-      })
-    },
-    [path, spec] as const,
-  )
-}
-
-const route = (page: Page) => page.locator(visiblePage).getAttribute('data-route')
+const route = visibleRoute
 const shop = (page: Page) => page.locator(`${visiblePage} .store`)
 const cellNames = (page: Page) => shop(page).locator('.tv-goods-cell__name').allInnerTexts()
-const toast = (page: Page) => page.locator('.van-toast:visible .van-toast__text')
+const toast = toastText
 const classRow = (page: Page, name: string) => shop(page).locator('.tv-shop-nav__class', { hasText: name })
 
 describe('seller shop page', () => {
