@@ -7,6 +7,7 @@ import { createApp, type Component } from 'vue'
 import { Locale } from 'vant'
 import zhCN from 'vant/es/locale/lang/zh-CN'
 import '@/common/style/index.scss'
+import './showcase.css'
 
 const SHOWCASES: Record<string, () => Promise<{ default: Component }>> = {
   'goods-widgets': () => import('./GoodsWidgets.vue'),
