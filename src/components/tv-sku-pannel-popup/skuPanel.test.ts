@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { GoodsSku } from '@/common/goods'
-import { offersShopCoupons, postageGapCents, postageText, soldSku, stockText, tierChipText } from './skuPanel'
+import { activityRows, offersShopCoupons, postageGapCents, postageText, soldSku, stockText, tierChipText } from './skuPanel'
 
 describe('free-shipping gap', () => {
   it.each<[string, GoodsSku, number, string | null]>([
@@ -45,6 +45,17 @@ describe('panel rows', () => {
     [{ activityType: 2, businessType: 1 }, false],
   ])('shop coupons for %j: %s', (sku, offered) => {
     expect(offersShopCoupons(sku)).toBe(offered)
+  })
+
+  it.each<[string, GoodsSku | null, { tag: string; text: string }[]]>([
+    ['single-item free shipping', { activityType: 3, startWholesale: 5 }, [{ tag: '单品包邮', text: '满5盒包邮，不可用店铺券' }]],
+    ['single-item free shipping without a start quantity', { activityType: '3' }, [{ tag: '单品包邮', text: '满盒包邮，不可用店铺券' }]],
+    ['a special price that may be combined', { activityType: 2, uniqueFlag: '0' }, [{ tag: '限时特价', text: '不可用店铺券，可与其他特价商品拼单' }]],
+    ['a special price sold alone', { activityType: '2', uniqueFlag: '1' }, [{ tag: '限时特价', text: '不可用店铺券，不可与其他特价商品拼单' }]],
+    ['an ordinary price', { activityType: 1 }, []],
+    ['no packing', null, []],
+  ])('activity row for %s', (_, sku, rows) => {
+    expect(activityRows(sku)).toEqual(rows)
   })
 
   it('sells the first packing under the goods name and pictures', () => {

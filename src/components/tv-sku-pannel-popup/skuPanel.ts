@@ -88,6 +88,27 @@ export function offersShopCoupons(sku: GoodsSku | null | undefined): boolean {
 
 export const MAX_COUPON_CHIPS = 10
 
+export interface ActivityRow {
+  tag: string
+  text: string
+}
+
+/**
+ * The promotion row a packing's own activity adds, worded once for the detail
+ * page and its purchase sheet: single-item free shipping or a limited-time
+ * special price; none for other activities.
+ */
+export function activityRows(sku: GoodsSku | null | undefined): ActivityRow[] {
+  if (!sku) return []
+  if (sameCode(sku.activityType, goodsActivityType.singleFree)) {
+    return [{ tag: '单品包邮', text: `满${orEmpty(sku.startWholesale)}盒包邮，不可用店铺券` }]
+  }
+  if (sameCode(sku.activityType, goodsActivityType.specialPrice)) {
+    return [{ tag: '限时特价', text: `不可用店铺券，${sku.uniqueFlag === '1' ? '不' : ''}可与其他特价商品拼单` }]
+  }
+  return []
+}
+
 /**
  * Open, quantity and confirm state of a purchase sheet. The submit waits for
  * the sheet to have closed, so the host's next page never opens under it.
