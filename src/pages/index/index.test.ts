@@ -30,7 +30,7 @@ afterEach(async () => {
 })
 
 async function open() {
-  app = await mountFramework(table)
+  app = await mountFramework(table, '', [store])
   await app.framework.idle()
   await flushPromises()
 }

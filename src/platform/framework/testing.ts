@@ -1,6 +1,6 @@
 /** Mounts a page framework in a test, on in-memory history. */
 import { mount } from '@vue/test-utils'
-import { defineComponent, h } from 'vue'
+import { defineComponent, h, type Plugin } from 'vue'
 import { createPageFramework, type PageFramework } from './framework'
 import { createMemoryHistory, type MemoryHistory } from './history'
 import { setActiveFramework } from './active'
@@ -35,12 +35,13 @@ export interface MountedFramework {
   wrapper: ReturnType<typeof mount>
 }
 
-export async function mountFramework(table: PageTable, initialUrl = ''): Promise<MountedFramework> {
+/** `plugins` are installed as the app would install them (the store, for one). */
+export async function mountFramework(table: PageTable, initialUrl = '', plugins: Plugin[] = []): Promise<MountedFramework> {
   const history = createMemoryHistory(initialUrl)
   const framework = createPageFramework({ table, history })
   setActiveFramework(framework)
   const Root = defineComponent(() => () => h(PageStack))
-  const wrapper = mount(Root, { global: { stubs: { VanNavBar: true }, provide: { [FRAMEWORK as symbol]: { framework, assetUrl: (p: string) => p } } }, attachTo: document.body })
+  const wrapper = mount(Root, { global: { plugins, stubs: { VanNavBar: true }, provide: { [FRAMEWORK as symbol]: { framework, assetUrl: (p: string) => p } } }, attachTo: document.body })
   await framework.start()
   return { framework, history, wrapper }
 }
