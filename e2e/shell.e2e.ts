@@ -52,4 +52,19 @@ describe('app shell', () => {
     await expect.poll(() => top.innerText()).toContain('阿莫西林胶囊 0.25g*24粒/盒')
     expect(page.url()).toContain('#/pages/goods/goodsDetail?id=9001&skuId=91001&shopId=1001')
   })
+
+  it('a page below the top keeps its scroll position and its state', async () => {
+    const { page, open } = await app.session()
+    await open('/pages/icon/icon')
+    const scroller = page.locator('.q-page:visible .q-page__scroll')
+    await expect.poll(() => page.locator('.q-page:visible .icon-gallery__cell').count()).toBe(144)
+    await scroller.evaluate((el) => (el.scrollTop = 600))
+    // Typing another page's address opens it on top, as a push.
+    await page.evaluate(() => (location.hash = '#/pages/com/404'))
+    await expect.poll(() => page.locator('.q-page:visible').getAttribute('data-route')).toBe('/pages/com/404')
+    await page.goBack()
+    await expect.poll(() => page.locator('.q-page:visible').getAttribute('data-route')).toBe('/pages/icon/icon')
+    expect(await page.locator('.q-page:visible .q-page__scroll').evaluate((el) => el.scrollTop)).toBe(600)
+    expect(await page.locator('.q-page[data-route="/pages/icon/icon"]').count()).toBe(1)
+  })
 })
