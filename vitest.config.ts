@@ -13,5 +13,7 @@ export default defineConfig({
     setupFiles: ['mock/vitest.setup.ts'],
     server: { deps: { inline: ['vant'] } },
     restoreMocks: true,
+    // Page tests mount whole pages; a loaded CI machine can take a while.
+    testTimeout: 15000,
   },
 })

@@ -1,7 +1,8 @@
 import { describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { nextTick } from 'vue'
-import { createModalStore, createShowModal } from './initModal'
+import { createModalStore, createShowModal, modalStore, showModal } from './initModal'
+import TvShowModal from './tvShowModal.vue'
 import * as framework from '@/platform/framework'
 
 vi.mock('@/platform/framework', () => ({ hideTabBar: vi.fn(), showTabBar: vi.fn() }))
@@ -50,9 +51,7 @@ describe('shared dialog options', () => {
 
 describe('dialog view', () => {
   it('shows the default texts and reports the pressed button after closing', async () => {
-    const { modalStore, showModal } = await import('./initModal')
-    const View = (await import('./tvShowModal.vue')).default
-    const wrapper = mount(View)
+    const wrapper = mount(TvShowModal)
     const onAnswer = vi.fn()
     showModal({ success: onAnswer })
     await nextTick()
