@@ -15,5 +15,6 @@ export default defineConfig({
     restoreMocks: true,
     // Page tests mount whole pages; a loaded CI machine can take a while.
     testTimeout: 15000,
+    expect: { poll: { timeout: 5000 } },
   },
 })
