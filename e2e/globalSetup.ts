@@ -10,8 +10,11 @@ import { findChromium } from '../scripts/chromium.mjs'
 let server: PreviewServer | undefined
 let browser: BrowserServer | undefined
 
+/** Several checkouts of work in progress can each serve their own build. */
+const outDir = process.env.E2E_DIST || 'dist-demo'
+
 export async function setup(project: TestProject) {
-  server = await preview({ mode: 'demo', preview: { port: 0, host: '127.0.0.1', strictPort: false }, build: { outDir: 'dist-demo' }, logLevel: 'warn' })
+  server = await preview({ mode: 'demo', preview: { port: 0, host: '127.0.0.1', strictPort: false }, build: { outDir }, logLevel: 'warn' })
   const url = server.resolvedUrls?.local[0]
   if (!url) throw new Error('The demo server did not start')
   browser = await chromium.launchServer({

@@ -131,16 +131,15 @@ describe('goods detail', () => {
     await expect.poll(() => page.locator('.instructions:visible').count()).toBe(1)
   })
 
-  it('a goods without data says so and returns 1500 ms later', async () => {
+  // The 1500 ms delay itself is checked by the page's unit test; here only that it goes back.
+  it('a goods without data says so and goes back', async () => {
     const { page, open, snap } = await app.session()
     await signedIn(page)
     await open(detailRoute('9999', '1001', '99999'))
     await expect.poll(() => toastText(page).innerText()).toBe('商品数据异常,将返回上一页')
-    const shownAt = Date.now()
     expect(await visibleRoute(page)).toBe('/pages/goods/goodsDetail')
     await snap('goods-detail-failed')
-    await expect.poll(() => visibleRoute(page), { timeout: 4000 }).toBe('/pages/index/index')
-    expect(Date.now() - shownAt).toBeGreaterThan(1000)
+    await expect.poll(() => visibleRoute(page)).toBe('/pages/index/index')
   })
 
   it('leaving before the return closes nothing more', async () => {
