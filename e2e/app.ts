@@ -39,6 +39,24 @@ export async function answerFromStart(page: Page, path: string, spec: Answer): P
   )
 }
 
+/** The fixture buyer: user 3001 of the certified clinic 2001. */
+export const BUYER = { userId: '3001', shopId: '2001', shopName: '惠民社区诊所', shopToken: 'fixture-shop-token' }
+
+/**
+ * A signed-in buyer on every load of the page (reloads included), with the
+ * given stored qualification status (null: none stored).
+ */
+export async function signIn(page: Page, shopStatus: string | null = '2'): Promise<void> {
+  await page.addInitScript(
+    ([user, status]) => {
+      localStorage.setItem('token', JSON.stringify('fixture-token'))
+      localStorage.setItem('userInfo', JSON.stringify(JSON.stringify(user)))
+      if (status !== null) localStorage.setItem('shopStatus', JSON.stringify(status))
+    },
+    [BUYER, shopStatus] as const,
+  )
+}
+
 /** Key-value storage the app finds when it starts (values kept as JSON, as the app stores them); only on the first load. */
 export async function storeFromStart(page: Page, values: Record<string, unknown>): Promise<void> {
   await page.addInitScript((entries) => {

@@ -1,11 +1,13 @@
 import { describe, expect, it } from 'vitest'
-import { useApp } from './app'
+import { signIn, useApp } from './app'
 
 const app = useApp()
 
 describe('app shell', () => {
   it('opens on the home tab with the four tabs, and each tab switches', async () => {
     const { page, open, snap } = await app.session()
+    // Signed in: the "我的" and cart tabs send a buyer without a session to the login page.
+    await signIn(page)
     await open()
     const tabs = page.locator('.q-tab-bar__item')
     await expect.poll(() => tabs.allInnerTexts()).toEqual(['首页', '分类', '购物车', '我的'])
@@ -30,14 +32,15 @@ describe('app shell', () => {
 
   it('a page opened by address shows its title, survives a reload and goes back with the browser', async () => {
     const { page, open } = await app.session()
-    await open('/pages/order/orderList?status=2')
+    await open('/pages/article/article?from=shell')
     const title = page.locator('.q-page:visible .van-nav-bar__title')
-    await expect.poll(() => title.innerText()).toBe('我的订单')
-    expect(await page.title()).toBe('我的订单')
+    await expect.poll(() => title.innerText()).toBe('资讯文章')
+    expect(await page.title()).toBe('资讯文章')
     await page.reload()
     await page.waitForSelector('#launch-screen', { state: 'detached' })
-    await expect.poll(() => title.innerText()).toBe('我的订单')
-    await expect.poll(() => page.locator('.q-page:visible').getAttribute('data-route')).toBe('/pages/order/orderList')
+    await expect.poll(() => title.innerText()).toBe('资讯文章')
+    await expect.poll(() => page.locator('.q-page:visible').getAttribute('data-route')).toBe('/pages/article/article')
+    expect(page.url()).toContain('from=shell')
     await page.goBack()
     await expect.poll(() => page.locator('.q-page:visible').getAttribute('data-route')).toBe('/pages/index/index')
     expect(page.url()).toContain('#/pages/index/index')

@@ -127,6 +127,8 @@ describe('seller shop page', () => {
   ])('replaces the shop page for %s, and back does not reopen it', async (_name, status, signedIn, target) => {
     const { page, open } = await app.session()
     if (signedIn) await signIn(page, status)
+    // The home tab below checks the status too: the server must agree with storage.
+    if (status !== null) await answerFromStart(page, 'shop/shop/status', { body: { code: 0, data: { status } } })
     await open(STORE)
     await expect.poll(() => route(page)).toBe(target)
     await page.goBack()

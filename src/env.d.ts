@@ -13,6 +13,8 @@ interface ImportMetaEnv {
   readonly VITE_COPYRIGHT_TEXT?: string
   readonly VITE_SERVICE_PHONE?: string
   readonly VITE_MINI_PROGRAM_ID?: string
+  readonly VITE_AGREEMENT_URL?: string
+  readonly VITE_DISCLAIMER_URL?: string
 }
 
 interface ImportMeta {

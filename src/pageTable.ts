@@ -15,7 +15,15 @@ const UNSET = undefined
 const DEFAULT_TITLE = undefined
 const TAB: Extra = { tab: true, quitOnBack: true }
 
-const pageFiles = import.meta.glob(['./pages/**/*.vue', '!./pages/**/components/**', './common/emptyPage.vue'])
+const pageFiles = {
+  ...import.meta.glob(['./pages/**/*.vue', '!./pages/**/components/**', './common/emptyPage.vue']),
+  // Three page-local components are registered as routes of their own as well.
+  ...import.meta.glob([
+    './pages/qualifications/components/dynamicFileds.vue',
+    './pages/index/components/goods-controll-list-swip.vue',
+    './pages/returnGoods/components/aftersaleOfflineBuyerUploadBankInfo.vue',
+  ]),
+}
 
 /** Routes 54 and up live in sub-packages named by their root directory. */
 function packageOf(no: number, route: string): string {

@@ -7,6 +7,7 @@
 import { http, HttpResponse, type HttpHandler } from 'msw'
 import { gatewayUrl, ok } from '../http'
 import { GOODS } from '../fixtures/goods'
+import { applyForZoneBag, isZoneBag } from '../fixtures/zones'
 
 /** Cooperation packages of the agent-controlled fixture goods. */
 const bagIds = () => new Set(GOODS.flatMap((g) => g.baseInfo.skus.map((p) => (p as { bagId?: string }).bagId)).filter(Boolean))
@@ -24,7 +25,9 @@ export const handlers: HttpHandler[] = [
     } catch {
       bagId = undefined
     }
-    if (!bagIds().has(String(bagId ?? ''))) return HttpResponse.json({ code: 1, msg: '合作包不存在', data: null })
+    // The control-sale zone's offers keep their applications in the zone's fixture.
+    if (isZoneBag(bagId)) applyForZoneBag(bagId)
+    else if (!bagIds().has(String(bagId ?? ''))) return HttpResponse.json({ code: 1, msg: '合作包不存在', data: null })
     return HttpResponse.json(ok(true))
   }),
 

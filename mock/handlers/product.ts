@@ -3,6 +3,7 @@ import { http, HttpResponse, type HttpHandler } from 'msw'
 import { gatewayUrl, ok } from '../http'
 import { complianceDetail, findPacking, goodsById, listRows } from '../fixtures/goods'
 import { BUYER_SHOP } from '../fixtures/shops'
+import { searchRows } from '../fixtures/search'
 import { favouriteKey, state } from '../fixtures/state'
 
 const query = (request: Request) => Object.fromEntries(new URL(request.url).searchParams)
@@ -59,11 +60,10 @@ export const handlers: HttpHandler[] = [
 
   http.post(gatewayUrl('product/goodsbase/getGoodsForApp/page'), async ({ request }) => {
     const q = await body(request.clone())
-    // The seller shop page's category lists are answered by storePage.ts.
-    if ('goodsOneClassId' in q) return undefined
-    const keywords = String(q.keywords ?? '')
-    const rows = listRows().filter((row) => (!q.shopId || row.shopId === String(q.shopId)) && (!keywords || row.name.includes(keywords)))
-    return HttpResponse.json(page(rows, q.current, q.size))
+    // The seller shop page's category lists (a class, no words) are answered by storePage.ts.
+    if ('goodsOneClassId' in q && !('keywords' in q)) return undefined
+    // Words, shop, product and the search filter bar's choices narrow the rows.
+    return HttpResponse.json(page(searchRows(listRows(), q), q.current, q.size))
   }),
 
   // Favourites
@@ -75,7 +75,11 @@ export const handlers: HttpHandler[] = [
     return HttpResponse.json(ok(true))
   }),
   http.post(gatewayUrl('product/favorite/goodsFavorites/uncollect'), async ({ request }) => {
-    state.favourites.delete(favouriteKey(await body(request)))
+    const q = await body(request)
+    state.favourites.delete(favouriteKey(q))
+    // The favourites list names the packing by its packing id, goods detail by its priced offer.
+    const found = findPacking(q.goodsSkuId)
+    if (found) state.favourites.delete(favouriteKey({ ...q, goodsSkuId: found.packing.id }))
     return HttpResponse.json(ok(true))
   }),
   http.get(gatewayUrl('product/favorite/goodsFavorites/listGoods'), ({ request }) => {

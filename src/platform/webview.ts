@@ -33,3 +33,40 @@ export function listenToWebView(frame: HTMLIFrameElement, handler: (event: WebVi
   window.addEventListener('message', onMessage)
   return () => window.removeEventListener('message', onMessage)
 }
+
+/** Opens a web page outside the app (the system browser); resolves false for anything but http(s). */
+export interface ExternalBrowser {
+  open(url: string): boolean
+}
+
+const browserExternal: ExternalBrowser = {
+  open(url) {
+    if (!isWebAddress(url)) return false
+    window.open(url.trim(), '_blank', 'noopener')
+    return true
+  },
+}
+
+let external: ExternalBrowser = browserExternal
+
+export function useExternalBrowser(next: ExternalBrowser | null): void {
+  external = next ?? browserExternal
+}
+
+export const openExternalPage = (url: string): boolean => external.open(url)
+
+export interface FakeExternalBrowser extends ExternalBrowser {
+  opened: string[]
+}
+
+export function createFakeExternalBrowser(): FakeExternalBrowser {
+  const fake: FakeExternalBrowser = {
+    opened: [],
+    open(url) {
+      if (!isWebAddress(url)) return false
+      fake.opened.push(url.trim())
+      return true
+    },
+  }
+  return fake
+}

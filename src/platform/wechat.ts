@@ -19,6 +19,17 @@ export interface WechatAdapter {
   checkSession(): Promise<boolean>
   /** Opens the pay sheet; resolves when it reports success, rejects on failure or cancel. */
   pay(params: WechatPayParams): Promise<void>
+  /** Opens a mini program through WeChat's share service; absent where that service is missing. */
+  launchMiniProgram?(launch: MiniProgramLaunch): Promise<void>
+}
+
+export interface MiniProgramLaunch {
+  /** The mini program's id. */
+  id: string
+  /** Version type: 0 released, 1 test. */
+  type: number
+  /** Page path inside the mini program, with its query. */
+  path: string
 }
 
 export const WECHAT_MISSING = 'WeChat is not available in this browser'
@@ -39,4 +50,10 @@ export const wechat: WechatAdapter = {
   login: () => adapter.login(),
   checkSession: () => adapter.checkSession(),
   pay: (params) => adapter.pay(params),
+}
+
+/** The mini-program launcher of WeChat's share service, or null when the service is missing. */
+export function wechatMiniProgram(): ((launch: MiniProgramLaunch) => Promise<void>) | null {
+  const launch = adapter.launchMiniProgram
+  return launch ? (target) => launch.call(adapter, target) : null
 }

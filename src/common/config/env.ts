@@ -51,5 +51,9 @@ export const CLIENT_CREDENTIAL = env.VITE_CLIENT_CREDENTIAL || ''
 export const COPYRIGHT_TEXT = env.VITE_COPYRIGHT_TEXT || ''
 export const SERVICE_PHONE = env.VITE_SERVICE_PHONE || ''
 export const MINI_PROGRAM_ID = env.VITE_MINI_PROGRAM_ID || ''
+/** The agreement site (service agreement and privacy pages), no trailing "/". */
+export const AGREEMENT_URL = trimSlash(env.VITE_AGREEMENT_URL || '')
+/** The outside privacy page shown as the disclaimer. */
+export const DISCLAIMER_URL = env.VITE_DISCLAIMER_URL || ''
 /** Every request, upload and download gives up after this long. */
 export const NETWORK_TIMEOUT = 60000

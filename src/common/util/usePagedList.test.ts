@@ -64,4 +64,24 @@ describe('paged list', () => {
     await next
     expect(list.items.value).toEqual(['new', 'new 2'])
   })
+
+  it('refreshes page 1 in place: the shown records stay until it arrives or when it fails', async () => {
+    const { calls, load } = controlledLoad<string>()
+    const list = usePagedList({ load, pageSize: 1 })
+    const first = list.loadNext()
+    calls[0].resolve({ records: ['a'], pages: 3 })
+    await first
+    const failed = list.refresh()
+    expect(list.items.value).toEqual(['a'])
+    calls[1].reject(new Error('offline'))
+    await failed
+    expect(list.items.value).toEqual(['a'])
+    const stale = list.refresh()
+    const fresh = list.refresh()
+    calls[2].resolve({ records: ['old'], pages: 3 })
+    calls[3].resolve({ records: ['b'], pages: 3 })
+    await Promise.all([stale, fresh])
+    expect(list.items.value).toEqual(['b'])
+    expect(calls.map((c) => c.page.current)).toEqual([1, 1, 1, 1])
+  })
 })

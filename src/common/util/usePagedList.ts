@@ -34,6 +34,11 @@ export interface PagedList<T> {
   loadNext(): Promise<void>
   /** Forgets every page; the next `loadNext` asks for page 1 of the new query. */
   reset(): void
+  /**
+   * Asks for page 1 of the same query again while what is shown stays: page 1
+   * replaces it when it arrives, and a failure keeps it.
+   */
+  refresh(): Promise<void>
 }
 
 export function usePagedList<T>({ load, pageSize = 10 }: PagedListOptions<T>): PagedList<T> {
@@ -67,7 +72,14 @@ export function usePagedList<T>({ load, pageSize = 10 }: PagedListOptions<T>): P
     state.value = 'idle'
   }
 
+  function refresh(): Promise<void> {
+    generation += 1
+    loaded = 0
+    state.value = 'idle'
+    return loadNext()
+  }
+
   const footer = computed<PagedFooter>(() => (state.value === 'loading' ? 'loading' : state.value === 'done' ? 'nomore' : 'loadmore'))
 
-  return { items, state, footer, loadNext, reset }
+  return { items, state, footer, loadNext, reset, refresh }
 }

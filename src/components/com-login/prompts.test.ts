@@ -2,6 +2,9 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { emit, off, on } from '@/platform/events'
 import { createFakeFeedback, useFeedback } from '@/platform/feedback'
+import { http, HttpResponse } from 'msw'
+import { server } from '../../../mock/node'
+import { gatewayUrl } from '../../../mock/http'
 import ComLogin from './comLogin.vue'
 import BindPhone from '../bind-phone/bindPhone.vue'
 
@@ -55,4 +58,30 @@ it('com-login: the login action closes it without a toast', async () => {
   expect(wrapper.emitted('update:value')).toEqual([[false]])
   expect(shown.toasts).toEqual([])
   wrapper.unmount()
+})
+
+describe('bind-phone: the phone-number authorisation', () => {
+  it.each([
+    ['ok with a code: bound, then closed', { errMsg: 'getPhoneNumber:ok', code: 'c1' }, { body: { code: 0, msg: 'success' } }, ['绑定成功'], [[{ code: 'c1' }]], [[false]]],
+    ['ok but the bind fails', { errMsg: 'getPhoneNumber:ok', code: 'c1' }, { body: { code: 1, msg: '绑定异常' } }, ['绑定异常', '绑定失败'], [[{ code: 'c1' }]], undefined],
+    ['ok without a code', { errMsg: 'getPhoneNumber:ok' }, undefined, ['请升级微信客户端版本'], [], undefined],
+    ['refused', { errMsg: 'getPhoneNumber:fail user deny' }, undefined, ['获取手机号失败'], [], undefined],
+  ])('%s', async (_name, result, spec, toasts, sent, closed) => {
+    const shown = createFakeFeedback()
+    useFeedback(shown)
+    const bodies: unknown[][] = []
+    server.use(
+      http.post(gatewayUrl('member/wechat/bindPhone'), async ({ request }) => {
+        bodies.push([await request.json()])
+        return HttpResponse.json(spec?.body ?? {})
+      }),
+    )
+    const wrapper = mount(BindPhone, { props: { value: true } })
+    await (wrapper.vm as unknown as { getPhoneNumber(r: unknown): Promise<void> }).getPhoneNumber(result)
+    await flushPromises()
+    expect(shown.toasts).toEqual(toasts)
+    expect(bodies).toEqual(sent)
+    expect(wrapper.emitted('update:value')).toEqual(closed)
+    wrapper.unmount()
+  })
 })

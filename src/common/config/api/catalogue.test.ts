@@ -93,6 +93,8 @@ const EXPECTED = `
   queryGoodsServiceApi                       POST      request product/stock/queryGoodsServiceIndicatorByGoodsCondition
   queryGoodsBasicInformationApi              POST      request product/stock/queryGoodsBasicInformationByGoodsCondition
   queryGoodsMerchantMsgApi                   POST      request product/stock/queryGoodsMerchantMsgByGoodsCondition
+  goodsbaseGetGoodsForAppPoint               POST      request product/goodsbase/getGoodsForApp/point
+  skuGetAppGoodsPoint                        GET       request product/sales/sku/get/app/goods/point
   shopStatus                                 GET       request shop/shop/status
   shopStatusByShopIdUserId                   GET       request shop/shop/new/status
   checkValidCertify                          GET       request shop/shop/check/validCertify
@@ -142,6 +144,7 @@ const EXPECTED = `
   modifyPassword                             PUT       restful member/manage/modify/password
   userLogoutDelete                           DELETE    restful member/info/userLogout/{v}
   loginWechat                                GET_FORM  request member/wechat/code/login/{v}
+  BindPhone                                  POST      request member/wechat/bindPhone
   faceLogin                                  POST      request member/face/login
   faceRegister                               POST      request member/face/reg
   getUserFace                                GET       request member/face/{userId}
@@ -190,6 +193,7 @@ const EXPECTED = `
   getAppUpdate                               GET       request admin/sysAppVersions/getNewest
   getChatinfo                                GET       request im/chat/center
   queryAgentControlGoodsSkuMsg               POST      request statistic/agentControl/queryAgentControlGoodsSkuMsg
+  searchHeatBurialPointSaveClick             POST      request statistic/searchHeatBurialPoint/saveClick
 `
 
 // Call shapes other than "name(data)", "name(value)" and "name({ field })".
@@ -251,8 +255,8 @@ beforeEach(() => {
 })
 
 describe('API catalogue', () => {
-  it('holds exactly the 176 calls of the services, 25 of them through requestRestful', () => {
-    expect(rows).toHaveLength(176)
+  it('holds exactly the 180 calls of the services, 25 of them through requestRestful', () => {
+    expect(rows).toHaveLength(180)
     expect(rows.filter((r) => r.via === 'restful')).toHaveLength(25)
     expect(rows.every((r) => r.method)).toBe(true)
     const exported = Object.keys(functions).filter((k) => typeof functions[k] === 'function')

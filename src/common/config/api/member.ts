@@ -11,6 +11,8 @@ export const changeAccount = req<unknown>(PUT, 'member/manage/modify/phone').dat
 export const modifyPassword = rest<ApiEnvelope<unknown>>(PUT, 'member/manage/modify/password').data()
 export const userLogoutDelete = rest<unknown>(DELETE, 'member/info/userLogout/').value()
 export const loginWechat = req<ApiEnvelope<ApiRecord>>(GET_FORM, 'member/wechat/code/login/').value()
+/** Binds the phone number of a WeChat phone-number authorisation `{ code }` to the WeChat user. */
+export const BindPhone = req<CodeEnvelope>(POST, 'member/wechat/bindPhone').data()
 export const faceLogin = req<ApiEnvelope<ApiRecord>>(POST, 'member/face/login').data()
 export const faceRegister = req<CodeEnvelope>(POST, 'member/face/reg').data()
 export const getUserFace = req<ApiEnvelope<ApiRecord[]>>(GET, 'member/face/').field('userId')

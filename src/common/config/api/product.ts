@@ -50,3 +50,7 @@ export const goodsFavoritesUncollect = rest<unknown>(POST, 'product/favorite/goo
 export const queryGoodsServiceApi = req<ApiRecord>(POST, 'product/stock/queryGoodsServiceIndicatorByGoodsCondition').data()
 export const queryGoodsBasicInformationApi = req<ApiRecord>(POST, 'product/stock/queryGoodsBasicInformationByGoodsCondition').data()
 export const queryGoodsMerchantMsgApi = req<ApiRecord[]>(POST, 'product/stock/queryGoodsMerchantMsgByGoodsCondition').data()
+
+// Search tracking: the point data of the last goods list load
+export const goodsbaseGetGoodsForAppPoint = req<ApiEnvelope<ApiRecord>>(POST, 'product/goodsbase/getGoodsForApp/point').data()
+export const skuGetAppGoodsPoint = req<ApiEnvelope<ApiRecord>>(GET, 'product/sales/sku/get/app/goods/point').data()

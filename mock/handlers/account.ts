@@ -1,0 +1,41 @@
+/**
+ * Login paths of the buyer: the face-login flag, SMS-code sign-in (which
+ * registers an unknown number), the password grant and the qualification
+ * validity check. User record, shop status and SMS sending are in ./user.
+ */
+import { http, HttpResponse, type HttpHandler } from 'msw'
+import { gatewayUrl, ok } from '../http'
+import { ACCESS_TOKEN_OF_BUYER, accountState } from '../fixtures/account'
+import { BUYER_SHOP } from '../fixtures/shops'
+import { BUYER_SHOPS, SMS_CODE } from '../fixtures/user'
+
+async function body(request: Request): Promise<Record<string, unknown>> {
+  try {
+    const parsed: unknown = await request.json()
+    return parsed && typeof parsed === 'object' ? (parsed as Record<string, unknown>) : {}
+  } catch {
+    return {}
+  }
+}
+
+export const handlers: HttpHandler[] = [
+  http.get(gatewayUrl('member/face/faceRecognitionFlag'), () => HttpResponse.json(ok(accountState.faceLogin))),
+
+  http.post(gatewayUrl('member/info/app/register'), async ({ request }) => {
+    const { mobile, code } = await body(request)
+    if (!mobile) return HttpResponse.json({ code: 1, msg: '手机号不能为空' })
+    if (String(code ?? '') !== SMS_CODE) return HttpResponse.json({ code: 1, msg: '验证码错误' })
+    return HttpResponse.json({ code: 0, shopToken: BUYER_SHOPS[0].shopToken, userId: BUYER_SHOP.userId })
+  }),
+
+  // The password arrives sealed; the fixture checks the account name only.
+  http.post(gatewayUrl('auth/oauth2/token'), async ({ request }) => {
+    const form = new URLSearchParams(await request.text())
+    if (form.get('username') !== BUYER_SHOP.username) return HttpResponse.json({ code: 1, msg: '用户名或密码错误' }, { status: 400 })
+    return HttpResponse.json({ access_token: ACCESS_TOKEN_OF_BUYER, clinicToken: '', user_info: { uid: BUYER_SHOP.userId } })
+  }),
+
+  http.get(gatewayUrl('shop/shop/check/validCertify'), () =>
+    HttpResponse.json(accountState.expired ? { code: 20007, msg: '您的药品经营许可证已过期，请及时更新' } : { code: 0, msg: 'success' }),
+  ),
+]

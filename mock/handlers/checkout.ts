@@ -1,0 +1,177 @@
+/**
+ * Checkout: settlement of an order-to-be, order creation,
+ * wait-pay and the pay result, the guarantee ledger and the offline bank
+ * transfer (payee accounts, vouchers, cancel with a refund account).
+ * Order records of other fixtures pass through to their own handlers.
+ */
+import dayjs from 'dayjs'
+import { http, HttpResponse, type HttpHandler } from 'msw'
+import { gatewayUrl, ok } from '../http'
+import { findPacking } from '../fixtures/goods'
+import { orderById } from '../fixtures/orders'
+import { PAYEE_ACCOUNTS, REFUND_ACCOUNT, cents, checkout, money, orderCodeOf, settle, type CheckoutOrder, type SettleLine, type VoucherPick } from '../fixtures/checkout'
+
+const DATE_TIME = 'YYYY-MM-DD HH:mm:ss'
+const PAY_MINUTES = 30
+
+async function body(request: Request): Promise<Record<string, unknown>> {
+  try {
+    const parsed: unknown = await request.json()
+    return parsed && typeof parsed === 'object' ? (parsed as Record<string, unknown>) : {}
+  } catch {
+    return {}
+  }
+}
+
+const fail = (msg: string) => HttpResponse.json({ code: 1, msg, data: null })
+const query = (request: Request, key: string) => new URL(request.url).searchParams.get(key) ?? ''
+const lines = (value: unknown): SettleLine[] => (Array.isArray(value) ? (value as SettleLine[]) : [])
+
+/** An order of the order fixtures paid again here gets a payment record of its own. */
+function orderOf(id: string): CheckoutOrder {
+  let order = checkout.orders.get(id)
+  if (!order) {
+    const known = orderById(id)
+    order = {
+      id,
+      orderCode: String(known?.orderCode ?? `PO${id}`),
+      shopId: String(known?.payeeShopId ?? '1001'),
+      totalPrice: String(known?.totalPrice ?? '0.00'),
+      status: String(known?.status ?? '1'),
+      payType: null,
+      balanceAmount: String(known?.balanceAmount ?? '0.00'),
+      createTime: String(known?.createTime ?? dayjs().format(DATE_TIME)),
+      pollsUntilPaid: null,
+    }
+    checkout.orders.set(id, order)
+  }
+  return order
+}
+
+const deadline = (order: CheckoutOrder) => dayjs(order.createTime, DATE_TIME).add(PAY_MINUTES, 'minute').format(DATE_TIME)
+
+export const handlers: HttpHandler[] = [
+  http.post(gatewayUrl('order/cart/coupon/settleAuto/V2'), async ({ request }) => {
+    const sent = await body(request)
+    const goodsQO = lines(sent.goodsQO)
+    if (!goodsQO.length) return HttpResponse.json({ code: 1, msg: '请选择商品' })
+    const picks = Array.isArray(sent.shopAppointVoucherList) ? (sent.shopAppointVoucherList as VoucherPick[]) : []
+    return HttpResponse.json(settle(goodsQO, picks, String(sent.businessType ?? '')))
+  }),
+
+  http.post(gatewayUrl('order/order/purchase'), async ({ request }) => {
+    const sent = await body(request)
+    const goodsListVo = lines(sent.goodsListVo)
+    if (!goodsListVo.length) return fail('请选择商品')
+    if (![0, 1, 2].includes(Number(sent.invoiceType))) return fail('请选择发票')
+    // The order keeps the platform vouchers the buyer settled with.
+    const picks = goodsListVo.flatMap((line) => {
+      const shopId = findPacking(line.goodsSkuId)?.packing.shopId
+      return shopId && line.voucherShopWalletId ? [{ goodsShopId: shopId, voucherShopWalletId: line.voucherShopWalletId }] : []
+    })
+    const settlement = settle(goodsListVo, picks)
+    const n = checkout.nextOrder++
+    const order: CheckoutOrder = {
+      id: String(5000 + n),
+      orderCode: orderCodeOf(n),
+      shopId: String(settlement.list[0]?.shopId ?? ''),
+      totalPrice: settlement.sumPrice,
+      status: '1',
+      payType: null,
+      balanceAmount: '0.00',
+      createTime: dayjs().format(DATE_TIME),
+      pollsUntilPaid: null,
+    }
+    checkout.orders.set(order.id, order)
+    // Offline transfer is open when every seller of the order takes it.
+    const beAllow = settlement.list.every((shop) => PAYEE_ACCOUNTS[String(shop.shopId)]?.offlinePaymentFlag === 'YES')
+    return HttpResponse.json(ok({ id: order.id, orderCode: order.orderCode, sumPrice: order.totalPrice, beAllow, balanceAmount: '0.00' }, '订单创建成功'))
+  }),
+
+  http.post(gatewayUrl('order/order/purchase/wait/pay'), async ({ request }) => {
+    const sent = await body(request)
+    const order = orderOf(String(sent.orderId ?? ''))
+    if (order.status !== '1') return fail('订单状态已变更，请刷新后重试')
+    const deduct = Math.min(cents(sent.balanceAmount), cents(order.totalPrice))
+    const rest = cents(order.totalPrice) - deduct
+    order.balanceAmount = money(deduct)
+    const record = { id: order.id, orderCode: order.orderCode, sumPrice: money(rest), balanceAmount: money(deduct), payType: Number(sent.payType) }
+    if (rest === 0) {
+      order.status = '2'
+      order.payType = 1
+      return HttpResponse.json(ok(record))
+    }
+    if (Number(sent.payType) === 3) {
+      order.payType = 3
+      return HttpResponse.json(ok(record))
+    }
+    order.payType = 1
+    order.pollsUntilPaid = 3
+    const gateway = `https://openapi.alipay.example/gateway.do?out_trade_no=${order.orderCode}`
+    return HttpResponse.json(ok({ ...record, qrCode: JSON.stringify({ gateway_url: gateway }) }))
+  }),
+
+  http.get(gatewayUrl('order/order/purchase/pay/result/:orderId'), ({ params }) => {
+    const order = orderOf(String(params.orderId))
+    if (order.pollsUntilPaid !== null && order.status === '1' && --order.pollsUntilPaid <= 0) order.status = '2'
+    return HttpResponse.json(ok({ status: order.status, expirationDate: deadline(order) }))
+  }),
+
+  http.get(gatewayUrl('order/order/purchase/getByCode/:orderCode'), ({ params }) => {
+    const order = [...checkout.orders.values()].find((o) => o.orderCode === params.orderCode)
+    return order ? HttpResponse.json(ok({ id: order.id })) : fail('订单不存在')
+  }),
+
+  // Order records created here; every other order is another fixture's.
+  http.get(gatewayUrl('order/order/purchase/:orderId'), ({ params }) => {
+    const order = checkout.orders.get(String(params.orderId))
+    if (!order || Number(order.id) < 5000 || Number(order.id) >= 6000) return undefined
+    return HttpResponse.json(ok({ ...order, sumPrice: order.totalPrice, orderDetailVo: [] }))
+  }),
+
+  http.get(gatewayUrl('payment/guarantee/guaranteeCustomFlows/pageByLoginUser'), ({ request }) => {
+    const current = Math.max(1, Number(query(request, 'current')) || 1)
+    const size = Math.max(1, Number(query(request, 'size')) || 10)
+    const records = checkout.flows.slice((current - 1) * size, current * size)
+    return HttpResponse.json({ records, current, size, total: checkout.flows.length, pages: Math.ceil(checkout.flows.length / size) })
+  }),
+
+  // Offline bank transfer
+  http.get(gatewayUrl('shop/settings/expansion/information/queryOfflinePayment'), ({ request }) =>
+    HttpResponse.json(PAYEE_ACCOUNTS[query(request, 'shopId')] ?? { offlinePaymentFlag: 'NO' }),
+  ),
+
+  http.post(gatewayUrl('order/order/purchase/pay/voucher'), async ({ request }) => {
+    const sent = await body(request)
+    const voucherImage = String(sent.voucherImage ?? '')
+    if (!voucherImage) return fail('请上传凭证')
+    const order = orderOf(String(sent.orderId ?? ''))
+    order.status = '12'
+    order.payType = 3
+    checkout.vouchers.push({ id: `v${checkout.nextVoucher++}`, orderId: order.id, shopId: order.shopId, paymentStatus: 1, remark: '', voucherUrl: voucherImage, paymentAmount: order.totalPrice })
+    return HttpResponse.json(ok(true))
+  }),
+
+  http.get(gatewayUrl('order/purchase/payvoucherinfo/get/info'), ({ request }) => {
+    const voucher = [...checkout.vouchers].reverse().find((v) => v.orderId === query(request, 'orderId'))
+    return HttpResponse.json(voucher ?? {})
+  }),
+
+  http.put(gatewayUrl('order/purchase/payvoucherinfo/resubmit'), async ({ request }) => {
+    const sent = await body(request)
+    const voucher = checkout.vouchers.find((v) => v.id === String(sent.id ?? ''))
+    if (!voucher) return fail('凭证不存在')
+    if (!sent.voucherUrl) return fail('请上传凭证')
+    Object.assign(voucher, { voucherUrl: String(sent.voucherUrl), paymentStatus: 1, remark: '' })
+    return HttpResponse.json(ok(true))
+  }),
+
+  http.get(gatewayUrl('order/aftersale/account/info'), () => HttpResponse.json(REFUND_ACCOUNT)),
+
+  http.put(gatewayUrl('order/aftersale/cancel/pc'), async ({ request }) => {
+    const sent = await body(request)
+    if (!sent.accountName || !sent.depositBank || !sent.receivablesAccount) return fail('请完善收款信息')
+    checkout.cancelled.push(String(sent.id ?? ''))
+    return HttpResponse.json(ok(true))
+  }),
+]

@@ -1,0 +1,61 @@
+/** Search: hot words, suggestions, the filter bar's options, voucher goods and search tracking. */
+import { http, HttpResponse, type HttpHandler } from 'msw'
+import { gatewayUrl, ok } from '../http'
+import { listRows } from '../fixtures/goods'
+import { HOT_WORDS, POINT_DATA, VOUCHER_GOODS, basicOptions, merchantOptions, searchState, serviceOptions, suggestions } from '../fixtures/search'
+import { state } from '../fixtures/state'
+
+const body = async (request: Request): Promise<Record<string, unknown>> => {
+  try {
+    const value: unknown = await request.json()
+    return value && typeof value === 'object' ? (value as Record<string, unknown>) : {}
+  } catch {
+    return {}
+  }
+}
+
+function page<T>(records: T[], current: unknown, size: unknown) {
+  const n = Math.max(1, Number(size) || 10)
+  const at = Math.max(1, Number(current) || 1)
+  return { records: records.slice((at - 1) * n, at * n), total: records.length, current: at, size: n, pages: Math.ceil(records.length / n) }
+}
+
+function usableGoods(q: Record<string, unknown>, id: string) {
+  const ids = VOUCHER_GOODS[id] ?? []
+  const keywords = String(q.keywords ?? '')
+  const rows = listRows().filter((row) => ids.includes(row.goodsId) && (!keywords || row.name.includes(keywords)))
+  return HttpResponse.json(page(rows, q.current, q.size))
+}
+
+export const handlers: HttpHandler[] = [
+  http.get(gatewayUrl('shop/platform/basic/information/getPlatformSearchKeyword/1'), () => HttpResponse.json(ok(HOT_WORDS))),
+
+  http.get(gatewayUrl('product/goodsbase/search/list'), ({ request }) => {
+    return HttpResponse.json(suggestions(new URL(request.url).searchParams.get('keywords') ?? ''))
+  }),
+
+  http.post(gatewayUrl('product/stock/queryGoodsServiceIndicatorByGoodsCondition'), () => HttpResponse.json(serviceOptions())),
+  http.post(gatewayUrl('product/stock/queryGoodsBasicInformationByGoodsCondition'), async ({ request }) => {
+    return HttpResponse.json(basicOptions(String((await body(request)).keywords ?? '')))
+  }),
+  http.post(gatewayUrl('product/stock/queryGoodsMerchantMsgByGoodsCondition'), async ({ request }) => {
+    return HttpResponse.json(merchantOptions(String((await body(request)).keywords ?? ''), state.followedShops))
+  }),
+
+  http.post(gatewayUrl('product/goodsbase/getGoodsForApp/goUsed'), async ({ request }) => {
+    const q = await body(request)
+    return usableGoods(q, String(q.voucherId ?? ''))
+  }),
+  http.post(gatewayUrl('product/goodsbase/goodsCoupon/goUsed'), async ({ request }) => {
+    const q = await body(request)
+    // A coupon's goods are found by its code.
+    return usableGoods(q, String(q.couponCode ?? ''))
+  }),
+
+  http.post(gatewayUrl('product/goodsbase/getGoodsForApp/point'), () => HttpResponse.json(ok(POINT_DATA))),
+  http.get(gatewayUrl('product/sales/sku/get/app/goods/point'), () => HttpResponse.json(ok(POINT_DATA))),
+  http.post(gatewayUrl('statistic/searchHeatBurialPoint/saveClick'), async ({ request }) => {
+    searchState.clicks.push(await body(request))
+    return HttpResponse.json(ok(true))
+  }),
+]

@@ -1,0 +1,123 @@
+/**
+ * The buyer's own side: user record and buyer shops, shop switching, the "我的"
+ * tab's counters, my coupons, SMS codes, password / phone change, account
+ * deletion and faces. Calls without a bearer token answer 401, as the gateway does.
+ */
+import { http, HttpResponse, type HttpHandler } from 'msw'
+import { gatewayUrl, ok } from '../http'
+import {
+  ADVICE_REPLIES, ARTICLE_CLASSES, BUYER_SHOPS, GUARANTEE, MY_COUPONS, ORDER_COUNTS, SERVICE_NUMBER, SMS_CODE, shopOfToken, sysUserOf, userState,
+} from '../fixtures/user'
+import { BUYER_SHOP } from '../fixtures/shops'
+
+const bearer = (request: Request) => (request.headers.get('Authorization') ?? '').replace(/^Bearer\s*/, '')
+const signedOut = () => HttpResponse.json({ msg: '' }, { status: 401 })
+const refuse = (msg: string, code = 1) => HttpResponse.json({ code, msg, data: null })
+
+async function body(request: Request): Promise<Record<string, unknown>> {
+  try {
+    const parsed: unknown = await request.json()
+    return parsed && typeof parsed === 'object' ? (parsed as Record<string, unknown>) : {}
+  } catch {
+    return {}
+  }
+}
+
+/** A handler that answers 401 without a bearer token and otherwise hands over the session's shop. */
+const signedIn = (answer: (shop: ReturnType<typeof shopOfToken>, request: Request) => Response | Promise<Response>) =>
+  ({ request }: { request: Request }) => {
+    const token = bearer(request)
+    return token && !userState.deleted ? answer(shopOfToken(token), request) : signedOut()
+  }
+
+const checkCode = (code: unknown) => String(code ?? '') === SMS_CODE
+
+export const handlers: HttpHandler[] = [
+  // User record, buyer shops and switching
+  http.get(gatewayUrl('member/info/detailed'), signedIn((shop) => HttpResponse.json(ok({ sysUser: sysUserOf(shop) })))),
+  http.get(gatewayUrl('shop/shop/status'), signedIn((shop) => HttpResponse.json(ok({ status: shop.status })))),
+  http.get(gatewayUrl('shop/shop/multi'), signedIn(() => HttpResponse.json({ shopVOList: BUYER_SHOPS.map(({ shopToken: _t, status: _s, ...row }) => row) }))),
+  http.put(gatewayUrl('shop/shop/multi'), signedIn(async (_shop, request) => {
+    const shopId = String((await body(request)).shopId ?? '')
+    const chosen = BUYER_SHOPS.find((s) => s.id === shopId)
+    if (!chosen) return refuse('店铺不存在')
+    if (chosen.beStop) return refuse('该门店已停用')
+    return HttpResponse.json({ shopToken: chosen.shopToken })
+  })),
+  // Callers read the number at the top level of the body.
+  http.get(gatewayUrl('shop/platform/basic/information/kfContact'), () => HttpResponse.json({ ...ok({ clientCustomerServiceNumber: SERVICE_NUMBER }), clientCustomerServiceNumber: SERVICE_NUMBER })),
+
+  // Counters of the "我的" tab
+  http.get(gatewayUrl('marketing/coupon/coupon/stat'), signedIn(() => HttpResponse.json({ usableCouponCount: MY_COUPONS['1'].length }))),
+  http.get(gatewayUrl('order/order/purchase/mepur/count'), signedIn(() => HttpResponse.json(ok(ORDER_COUNTS)))),
+  http.get(gatewayUrl('message/information/classify/queryParentUnreadMsg/:client'), signedIn(() => HttpResponse.json(ARTICLE_CLASSES))),
+  http.get(gatewayUrl('shop/compliance/compadviseinfo/queryCornerMark'), signedIn(() => HttpResponse.json(ADVICE_REPLIES))),
+  http.get(gatewayUrl('payment/guarantee/guaranteeCustoms/getByLoginUser'), signedIn(() => HttpResponse.json(GUARANTEE))),
+
+  // My coupons
+  http.get(gatewayUrl('marketing/coupon/center/myCoupons'), signedIn((_shop, request) => {
+    const status = new URL(request.url).searchParams.get('status') ?? '1'
+    return HttpResponse.json({
+      coupons: MY_COUPONS[status] ?? [],
+      usableCouponCount: MY_COUPONS['1'].length,
+      unusedCouponCount: MY_COUPONS['2'].length,
+      expiredCouponCount: MY_COUPONS['3'].length,
+    })
+  })),
+
+  // SMS codes; outside production the code travels back in `data`
+  http.post(gatewayUrl('member/sms/send/code'), async ({ request }) => {
+    const { mobile } = await body(request)
+    return mobile ? HttpResponse.json(ok(SMS_CODE)) : refuse('手机号不能为空')
+  }),
+  http.post(gatewayUrl('member/forgetPassword/check-code'), async ({ request }) =>
+    checkCode((await body(request)).code) ? HttpResponse.json(ok(true)) : refuse('验证码错误'),
+  ),
+
+  // Password, phone, deletion
+  http.put(gatewayUrl('member/manage/modify/password'), signedIn(async (_shop, request) => {
+    const { password, newPassword } = await body(request)
+    if (!password || !newPassword) return refuse('密码不能为空')
+    return HttpResponse.json(ok(true))
+  })),
+  http.put(gatewayUrl('member/manage/modify/phone'), signedIn(async (_shop, request) =>
+    checkCode((await body(request)).code) ? HttpResponse.json(ok(true)) : refuse('验证码错误'),
+  )),
+  http.delete(gatewayUrl('member/info/userLogout/:userId'), signedIn((_shop, request) => {
+    if (!request.url.endsWith(`/${BUYER_SHOP.userId}`)) return refuse('账号不存在')
+    userState.deleted = true
+    return HttpResponse.json(ok(true))
+  })),
+
+  // Faces
+  http.post(gatewayUrl('member/face/login'), async ({ request }) =>
+    (await body(request)).img ? HttpResponse.json(ok({ shopToken: BUYER_SHOPS[0].shopToken })) : refuse('人脸识别失败', 1000),
+  ),
+  http.post(gatewayUrl('member/face/reg'), signedIn(() => HttpResponse.json(ok(true)))),
+  http.post(gatewayUrl('member/face/accountLoginVerification'), async ({ request }) =>
+    (await body(request)).password ? HttpResponse.json(ok(true)) : refuse('密码错误'),
+  ),
+  http.post(gatewayUrl('member/face/insertFaceMsg'), signedIn(async (_shop, request) => {
+    const { img } = await body(request)
+    if (!img) return refuse('请先上传人脸照片')
+    userState.faces.push({ id: `face-${userState.nextFaceId++}`, facePicture: String(img) })
+    return HttpResponse.json(ok(true))
+  })),
+  http.post(gatewayUrl('member/face/updateFaceMsg'), signedIn(async (_shop, request) => {
+    const { id, img } = await body(request)
+    const face = userState.faces.find((f) => f.id === String(id ?? ''))
+    if (!face || !img) return refuse('人脸不存在')
+    face.facePicture = String(img)
+    return HttpResponse.json(ok(true))
+  })),
+  http.get(gatewayUrl('member/face/:userId'), (info) => {
+    // The face-login flag shares the prefix; it is answered elsewhere.
+    if (info.params.userId === 'faceRecognitionFlag') return undefined
+    return signedIn(() => HttpResponse.json(ok(userState.faces)))(info)
+  }),
+  http.delete(gatewayUrl('member/face/:faceId'), signedIn((_shop, request) => {
+    const id = decodeURIComponent(request.url.split('/').pop() ?? '')
+    userState.faces = userState.faces.filter((f) => f.id !== id)
+    return HttpResponse.json(ok(true))
+  })),
+]

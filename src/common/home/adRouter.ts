@@ -1,0 +1,66 @@
+/**
+ * Where an ad tap leads. Ad links come from the server, so a target is built
+ * only from the app's own routes with the ad's values as query values, and a
+ * dialog ad's route opens only when the route table knows it.
+ */
+import { routes } from '@/pageTable'
+import { buildPagePath, parsePageQuery } from '@/platform/framework/query'
+import type { AdContent } from './adContent'
+
+export const GOODS_DETAIL_ROUTE = '/pages/goods/goodsDetail'
+
+export interface AdTarget {
+  path: string
+  /** Goods detail passes the home page's qualification gate first. */
+  gated: boolean
+}
+
+const parts = (value: string) => value.split(',')
+
+/** The page an ad of the carousels opens, or null when it links nowhere. */
+export function adTarget(ad: AdContent): AdTarget | null {
+  const value = typeof ad.value === 'string' ? ad.value : ad.value == null ? '' : String(ad.value)
+  const open = (path: string, gated = false): AdTarget => ({ path, gated })
+  switch (String(ad.urlTypeId ?? '')) {
+    case '1': {
+      const [shopId, ...rest] = parts(value)
+      return value && rest.length ? open(buildPagePath('/pages/index/store', { sellerShopId: shopId })) : null
+    }
+    case '2': {
+      if (!value) return null
+      const [one = '', two = '', three = ''] = parts(value)
+      return open(buildPagePath('/pages/goods/searchListClassify', { oneOperationClassId: one, twoOperationClassId: two, threeOperationClassId: three }))
+    }
+    case '3': {
+      const list = parts(value)
+      if (list.length !== 3) return null
+      const [id, shopId, skuId] = list
+      return open(buildPagePath(GOODS_DETAIL_ROUTE, { id, shopId, skuId }), true)
+    }
+    case '4':
+    case '5':
+      return open(buildPagePath('/pages/goods/searchList', { focus: 1, origin: 'ad', searchTxt: value }))
+    case '8':
+      return open(buildPagePath('/pages/activityList/index', { activityId: value }))
+    default:
+      return null
+  }
+}
+
+const knownRoutes = new Set(routes.map((record) => record.route))
+
+export const isTableRoute = (route: string) => knownRoutes.has(route)
+
+/**
+ * A dialog ad carries a route without its leading "/" and with its query;
+ * the ad's id is added as `id`. Null for no link or a route the app lacks.
+ */
+export function dialogAdPath(ad: AdContent): string | null {
+  const value = typeof ad.value === 'string' ? ad.value.trim() : ''
+  if (!value) return null
+  const mark = value.indexOf('?')
+  const route = `/${(mark < 0 ? value : value.slice(0, mark)).replace(/^\/+/, '')}`
+  if (!isTableRoute(route)) return null
+  const query = mark < 0 ? {} : parsePageQuery(value.slice(mark + 1))
+  return buildPagePath(route, { ...query, id: ad.id ?? '' })
+}

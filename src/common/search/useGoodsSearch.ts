@@ -1,0 +1,126 @@
+/**
+ * The goods search of the global and in-shop search pages: the search text and
+ * its ids, the filter bar's choices, paging, and the tracker's point call after
+ * every page that arrived. Only the newest request's settling counts.
+ */
+import { ref } from 'vue'
+import { getGoodsListApp } from '@/common/config/api'
+import type { GoodsSku } from '@/common/goods'
+import { usePagedList } from '@/common/util/usePagedList'
+import { buildGoodsSearchQuery, SEARCH_PAGE_SIZE, type GoodsSearchQuery } from './goodsSearchQuery'
+import { tracker } from './tracker'
+import { useSearchFilters } from './useSearchFilters'
+
+/** Why a request goes out: the filter bar reloads its options for some causes only. */
+export type SearchCause = 'open' | 'search' | 'filter' | 'more'
+
+export interface GoodsSearchSetup {
+  /** Every request, as it is sent. */
+  onSend?: (query: GoodsSearchQuery, cause: SearchCause) => void
+  /** Shop search: "searched" is cleared while a request runs. */
+  clearSearchedOnSend?: boolean
+}
+
+export function useGoodsSearch({ onSend, clearSearchedOnSend = false }: GoodsSearchSetup = {}) {
+  const text = ref('')
+  const goodsId = ref('')
+  const threeClassId = ref('')
+  const shopId = ref('')
+  const source = ref('')
+  /** A search has finished (answered or failed). */
+  const searched = ref(false)
+  const loading = ref(false)
+
+  let cause: SearchCause = 'open'
+  let withGoodsName = false
+  let sent = 0
+  let alive = true
+
+  const list = usePagedList<GoodsSku>({
+    pageSize: SEARCH_PAGE_SIZE,
+    load: async ({ current, size }) => {
+      const query = buildGoodsSearchQuery({
+        current,
+        size,
+        keywords: text.value,
+        goodsThreeClassId: threeClassId.value,
+        shopId: shopId.value,
+        goodsId: goodsId.value,
+        withGoodsName: current === 1 && withGoodsName,
+        filters: filters.value,
+      })
+      withGoodsName = false
+      const mine = ++sent
+      if (clearSearchedOnSend) searched.value = false
+      loading.value = true
+      onSend?.(query, cause)
+      try {
+        const answer = await getGoodsListApp(query)
+        if (alive && mine === sent) tracker.getBaseAppPoint(query)
+        return answer as { records: GoodsSku[]; pages?: number }
+      } finally {
+        if (alive && mine === sent) {
+          loading.value = false
+          searched.value = true
+        }
+      }
+    },
+  })
+
+  /** Page 1 of the current words and filters; what is shown stays until it arrives. */
+  function requestFirst(why: Exclude<SearchCause, 'more'> = 'search'): Promise<void> {
+    cause = why
+    return list.refresh()
+  }
+
+  /** The next page at the list's bottom; nothing on an empty list or after the last page. */
+  function requestMore(): Promise<void> {
+    if (!list.items.value.length) return Promise.resolve()
+    cause = 'more'
+    return list.loadNext()
+  }
+
+  /** The first request of a page opened for one product carries an empty `goodsName`. */
+  function requestForProduct(): Promise<void> {
+    withGoodsName = true
+    return requestFirst('open')
+  }
+
+  const filterBar = useSearchFilters(() => {
+    // A filter choice lists every product again.
+    goodsId.value = ''
+    void requestFirst('filter')
+  })
+  const { filters } = filterBar
+
+  /** Back to history and hot words: no results, no text; filters and the product stay. */
+  function clearResults(): void {
+    text.value = ''
+    searched.value = false
+    loading.value = false
+    sent += 1
+    list.reset()
+  }
+
+  function stop(): void {
+    alive = false
+  }
+
+  return {
+    text,
+    goodsId,
+    threeClassId,
+    shopId,
+    source,
+    searched,
+    loading,
+    items: list.items,
+    footer: list.footer,
+    filterBar,
+    requestFirst,
+    requestMore,
+    requestForProduct,
+    clearResults,
+    stop,
+  }
+}

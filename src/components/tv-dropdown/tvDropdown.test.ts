@@ -1,0 +1,200 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { http, HttpResponse } from 'msw'
+import { gatewayUrl } from '../../../mock/http'
+import { server } from '../../../mock/node'
+import TvDropdown from './tvDropdown.vue'
+
+const OPTION_PATHS = [
+  'product/stock/queryGoodsServiceIndicatorByGoodsCondition',
+  'product/stock/queryGoodsBasicInformationByGoodsCondition',
+  'product/stock/queryGoodsMerchantMsgByGoodsCondition',
+]
+
+/** Answers the three option calls with the given bodies and records what they were sent. */
+function options(answers: { service?: unknown; basic?: unknown; merchants?: unknown }) {
+  const sent: unknown[] = []
+  const bodies = [answers.service ?? {}, answers.basic ?? {}, answers.merchants ?? []]
+  server.use(
+    ...OPTION_PATHS.map((path, i) =>
+      http.post(gatewayUrl(path), async ({ request }) => {
+        sent.push(await request.json())
+        return HttpResponse.json(bodies[i] as object)
+      }),
+    ),
+  )
+  return sent
+}
+
+const names = (n: number, prefix: string) => Array.from({ length: n }, (_, i) => `${prefix}${i + 1}`)
+const merchants = [
+  { shopId: '1001', shopName: '康泰医药有限公司', followFlag: '1', freightMsgList: [{ medalName: '金牌商家' }], quantity: 3 },
+  { shopId: '1002', shopName: '华信药业（上海）有限公司', followFlag: '0', freightMsgList: [], quantity: 0 },
+]
+
+let wrapper: VueWrapper | undefined
+afterEach(() => {
+  wrapper?.unmount()
+  wrapper = undefined
+  document.body.innerHTML = ''
+})
+
+async function bar(keywords = '阿莫西林') {
+  wrapper = mount(TvDropdown, { attachTo: document.body })
+  ;(wrapper.vm as unknown as { getList(b: unknown): void }).getList({ keywords, current: 1 })
+  await settle()
+  return wrapper
+}
+
+async function settle() {
+  await flushPromises()
+  await new Promise((r) => setTimeout(r, 20))
+  await flushPromises()
+}
+
+const tab = (name: string) => wrapper!.findAll('.tv-dropdown__tab').find((t) => t.text() === name)!
+const body = () => document.body
+
+describe('tvDropdown options', () => {
+  it.each<[string, unknown, unknown[]]>([
+    ['a text does nothing', '阿莫西林', []],
+    ['no argument does nothing', undefined, []],
+    ['a record without words asks with empty words', { current: 1 }, [{ keywords: '' }, { keywords: '' }, { keywords: '' }]],
+    ['an empty record asks with empty words', null, [{ keywords: '' }, { keywords: '' }, { keywords: '' }]],
+  ])('getList: %s', async (_name, argument, expected) => {
+    const sent = options({})
+    wrapper = mount(TvDropdown)
+    ;(wrapper.vm as unknown as { getList(b?: unknown): void }).getList(argument)
+    await settle()
+    expect(sent).toEqual(expected)
+  })
+
+  it('keeps the lists a failed call would have filled', async () => {
+    options({ merchants })
+    await bar()
+    server.use(http.post(gatewayUrl(OPTION_PATHS[2]), () => HttpResponse.json({ code: 1, msg: '失败' }, { status: 500 })))
+    ;(wrapper!.vm as unknown as { getList(b: unknown): void }).getList({ keywords: '布洛芬' })
+    await settle()
+    await tab('商家').trigger('click')
+    expect(wrapper!.findAll('.tv-dropdown__shop-name').map((n) => n.text())).toEqual(['康泰医药有限公司', '华信药业（上海）有限公司'])
+  })
+})
+
+describe('tvDropdown panels', () => {
+  it('sort: ticks the chosen line, reports it and closes', async () => {
+    options({})
+    await bar()
+    await tab('排序').trigger('click')
+    const lines = wrapper!.findAll('.tv-dropdown__sort-line')
+    await lines[1].trigger('click')
+    expect(wrapper!.emitted('sort')).toEqual([[false]])
+    expect(wrapper!.find('.tv-dropdown__sort').exists()).toBe(false)
+    await tab('排序').trigger('click')
+    expect(wrapper!.findAll('.tv-dropdown__sort-line.is-checked').map((l) => l.text())).toEqual(['默认'])
+    await wrapper!.findAll('.tv-dropdown__sort-line')[0].trigger('click')
+    expect(wrapper!.emitted('sort')).toEqual([[false], [true]])
+  })
+
+  it('services: one tick per group, reset clears and keeps the panel, confirm reports and closes', async () => {
+    options({ service: { materialFlowVOList: ['顺丰快递', '物流配送'], subsidyVOList: ['平台优惠'] } })
+    await bar()
+    await tab('服务').trigger('click')
+    const tag = (text: string) => wrapper!.findAll('.tv-dropdown__tag').find((t) => t.text() === text)!
+    await tag('顺丰快递').trigger('click')
+    await tag('物流配送').trigger('click')
+    await tag('物流配送').trigger('click')
+    expect(wrapper!.findAll('.tv-dropdown__tag.is-checked').map((t) => t.text())).toEqual(['物流配送'])
+    await wrapper!.find('.tv-dropdown__reset').trigger('click')
+    expect(wrapper!.findAll('.tv-dropdown__tag.is-checked')).toHaveLength(0)
+    expect(tab('服务').classes()).toContain('is-open')
+    await tag('物流配送').trigger('click')
+    await tag('平台优惠').trigger('click')
+    await wrapper!.find('.tv-dropdown__confirm').trigger('click')
+    expect(wrapper!.emitted('service')).toEqual([[{ materialFlow: '物流配送', subsidy: 2 }]])
+    expect(wrapper!.find('.tv-dropdown__layer').exists()).toBe(false)
+  })
+
+  it('merchants: the count follows the ticks, is 0 after a reload, and the ticked ids are reported', async () => {
+    options({ merchants })
+    await bar()
+    await tab('商家').trigger('click')
+    const rows = () => wrapper!.findAll('.tv-dropdown__shop')
+    expect(rows()[0].text()).toBe('康泰医药有限公司已关注金牌商家3')
+    expect(rows()[1].text()).toBe('华信药业（上海）有限公司')
+    await rows()[1].trigger('click')
+    await rows()[0].trigger('click')
+    expect(wrapper!.find('.tv-dropdown__confirm').text()).toBe('确定（已选2)')
+    await rows()[0].trigger('click')
+    await wrapper!.find('.tv-dropdown__confirm').trigger('click')
+    expect(wrapper!.emitted('shop')).toEqual([[['1002']]])
+
+    await tab('商家').trigger('click')
+    await rows()[0].trigger('click')
+    ;(wrapper!.vm as unknown as { getList(b: unknown): void }).getList({ keywords: '阿莫西林' })
+    await settle()
+    expect(wrapper!.find('.tv-dropdown__confirm').text()).toBe('确定（已选0)')
+    await wrapper!.find('.tv-dropdown__confirm').trigger('click')
+    expect(wrapper!.emitted('shop')?.[1]).toEqual([[]])
+  })
+
+  it('tab row: the open tab again closes its panel, another switches at once, the dimmed layer closes', async () => {
+    options({})
+    await bar()
+    await tab('排序').trigger('click')
+    await tab('服务').trigger('click')
+    expect(wrapper!.find('.tv-dropdown__sort').exists()).toBe(false)
+    expect(wrapper!.find('.tv-dropdown__group').exists()).toBe(true)
+    await tab('服务').trigger('click')
+    expect(wrapper!.find('.tv-dropdown__layer').exists()).toBe(false)
+    await tab('商家').trigger('click')
+    await wrapper!.find('.tv-dropdown__layer').trigger('click')
+    expect(wrapper!.find('.tv-dropdown__layer').exists()).toBe(false)
+  })
+})
+
+describe('tvDropdown filter popup', () => {
+  const chips = (section: number) => [...body().querySelectorAll('.tv-dropdown__section')[section].querySelectorAll<HTMLElement>('.tv-dropdown__chip')]
+  const head = (section: number) => body().querySelectorAll<HTMLElement>('.tv-dropdown__section-head')[section]
+  const click = async (el: HTMLElement) => {
+    el.click()
+    await flushPromises()
+  }
+
+  it('lists 10 of 25 factories until expanded; a tick made while expanded is not reported collapsed', async () => {
+    options({ basic: { manufacturerVOList: names(25, '厂'), specList: names(8, '规') } })
+    await bar()
+    await tab('筛选').trigger('click')
+    await flushPromises()
+    expect(chips(0)).toHaveLength(10)
+    expect(head(0).textContent).toContain('展开')
+    expect(chips(1)).toHaveLength(8)
+    expect(head(1).textContent).toContain('展开')
+
+    await click(head(0))
+    expect(chips(0)).toHaveLength(25)
+    expect(head(0).textContent).not.toContain('展开')
+    await click(chips(0)[11])
+    await click(chips(0)[0])
+    await click(chips(1)[1])
+    await click(head(0))
+    expect(chips(0)).toHaveLength(10)
+
+    await click(body().querySelector<HTMLElement>('.is-popup .tv-dropdown__confirm')!)
+    expect(wrapper!.emitted('facAndSpec')).toEqual([[['厂1'], ['规2']]])
+    await click(head(0))
+    expect(chips(0)[11].classList.contains('is-checked')).toBe(true)
+  })
+
+  it('reset unticks the listed chips and keeps the popup open', async () => {
+    options({ basic: { manufacturerVOList: names(3, '厂'), specList: names(2, '规') } })
+    await bar()
+    await tab('筛选').trigger('click')
+    await flushPromises()
+    await click(chips(0)[0])
+    await click(chips(1)[0])
+    await click(body().querySelector<HTMLElement>('.is-popup .tv-dropdown__reset')!)
+    expect(body().querySelectorAll('.tv-dropdown__chip.is-checked')).toHaveLength(0)
+    await click(body().querySelector<HTMLElement>('.is-popup .tv-dropdown__confirm')!)
+    expect(wrapper!.emitted('facAndSpec')).toEqual([[[], []]])
+  })
+})
