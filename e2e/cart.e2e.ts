@@ -1,19 +1,11 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { toastText, useApp, visibleRoute } from './app'
+import { signIn, toastText, useApp, visibleRoute } from './app'
 
 const app = useApp()
 const CART = '/pages/index/shoppingCart'
 const cart = (page: Page) => page.locator('.q-page:visible .shopping-cart')
 const shopNames = (page: Page) => cart(page).locator('.cart-shop-cell__name').allInnerTexts()
-
-async function signIn(page: Page) {
-  await page.addInitScript(() => {
-    localStorage.setItem('token', JSON.stringify('fixture-token'))
-    localStorage.setItem('shopStatus', JSON.stringify('2'))
-    localStorage.setItem('userInfo', JSON.stringify(JSON.stringify({ userId: '3001', shopId: '2001', shopName: '惠民社区诊所' })))
-  })
-}
 
 describe('cart tab', () => {
   it('shows the cart by shop with its settlement, the changed goods and the discount breakdown', async () => {

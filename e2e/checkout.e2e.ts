@@ -1,18 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { toastText, useApp, visibleRoute } from './app'
+import { signIn, toastText, useApp, visibleRoute } from './app'
 
 const app = useApp()
 const visiblePage = '.q-page:visible'
-
-/** A signed-in, certified buyer of the fixture shop 2001. */
-async function signIn(page: Page) {
-  await page.addInitScript(() => {
-    localStorage.setItem('token', JSON.stringify('fixture-token'))
-    localStorage.setItem('userInfo', JSON.stringify(JSON.stringify({ userId: '3001', shopId: '2001', shopName: '惠民社区诊所', shopToken: 'fixture-shop-token' })))
-    localStorage.setItem('shopStatus', JSON.stringify('2'))
-  })
-}
 
 const orderSure = (items: unknown[]) => `/pages/order/orderSure?query=${encodeURIComponent(JSON.stringify({ orderParamList: items }))}`
 const checkstand = (values: Record<string, unknown>) =>

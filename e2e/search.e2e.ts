@@ -1,23 +1,16 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { toastText, useApp, visibleRoute } from './app'
+import { signIn, storeFromStart, toastText, useApp, visibleRoute } from './app'
 
 const app = useApp()
 const SEARCH = '/pages/goods/searchList?focus=1&shopId='
 const visible = (page: Page) => page.locator('.q-page:visible')
 const cellNames = (page: Page) => visible(page).locator('.tv-goods-cell__name').allInnerTexts()
 
-/** A signed-in buyer of the fixture shop 2001 whose qualification is certified. */
-async function signIn(page: Page, history?: string[]) {
-  await page.addInitScript((words) => {
-    localStorage.setItem('token', JSON.stringify('fixture-token'))
-    localStorage.setItem('userInfo', JSON.stringify(JSON.stringify({ userId: '3001', shopId: '2001', shopName: '惠民社区诊所', shopToken: 'fixture-shop-token' })))
-    localStorage.setItem('shopStatus', JSON.stringify('2'))
-    if (words && !sessionStorage.getItem('history-seeded')) {
-      sessionStorage.setItem('history-seeded', '1')
-      localStorage.setItem('TV_HISTOYR_LIST', JSON.stringify(words))
-    }
-  }, history ?? null)
+/** The fixture buyer, with a stored search history on the first load. */
+async function signInWithHistory(page: Page, history: string[]) {
+  await signIn(page)
+  await storeFromStart(page, { TV_HISTOYR_LIST: history })
 }
 
 async function settleFonts(page: Page) {
@@ -27,7 +20,7 @@ async function settleFonts(page: Page) {
 describe('goods search', () => {
   it('shows history and hot words, suggests while typing and lists the goods found', async () => {
     const { page, open, snap } = await app.session()
-    await signIn(page, ['布洛芬', '医用外科口罩', '板蓝根颗粒', '复方甘草片'])
+    await signInWithHistory(page, ['布洛芬', '医用外科口罩', '板蓝根颗粒', '复方甘草片'])
     await open(SEARCH)
     const search = visible(page)
     await expect.poll(() => search.locator('.tv-hot-word__tag').allInnerTexts()).toEqual(['阿莫西林', '布洛芬', '板蓝根', '口罩', '红霉素软膏'])

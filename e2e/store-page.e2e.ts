@@ -1,20 +1,11 @@
 import { readFileSync } from 'node:fs'
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { answerFromStart, toastText, useApp, visibleRoute } from './app'
+import { answerFromStart, signIn, toastText, useApp, visibleRoute } from './app'
 
 const app = useApp()
 const visiblePage = '.q-page:visible'
 const STORE = '/pages/index/store?sellerShopId=1001'
-
-/** A signed-in buyer of the fixture shop 2001 with the given qualification status. */
-async function signIn(page: Page, shopStatus: string | null = '2') {
-  await page.addInitScript((status) => {
-    localStorage.setItem('token', JSON.stringify('fixture-token'))
-    localStorage.setItem('userInfo', JSON.stringify(JSON.stringify({ userId: '3001', shopId: '2001', shopName: '惠民社区诊所', shopToken: 'fixture-shop-token' })))
-    if (status !== null) localStorage.setItem('shopStatus', JSON.stringify(status))
-  }, shopStatus)
-}
 
 
 const route = visibleRoute

@@ -1,18 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { answerFromStart, toastText, useApp, visibleRoute } from './app'
+import { answerFromStart, signIn, toastText, useApp, visibleRoute } from './app'
 
 const app = useApp()
 const visiblePage = '.q-page:visible'
-
-/** A signed-in buyer of the fixture shop 2001, certified unless told otherwise. */
-async function signIn(page: Page, shopStatus = '2') {
-  await page.addInitScript((status) => {
-    localStorage.setItem('token', JSON.stringify('fixture-token'))
-    localStorage.setItem('userInfo', JSON.stringify(JSON.stringify({ userId: '3001', shopId: '2001', shopName: '惠民社区诊所', shopToken: 'fixture-shop-token' })))
-    localStorage.setItem('shopStatus', JSON.stringify(status))
-  }, shopStatus)
-}
 
 const onPage = (page: Page, selector: string) => page.locator(`${visiblePage} ${selector}`)
 const dialog = (page: Page) => page.locator('.van-dialog:visible')

@@ -15,6 +15,9 @@ interface ImportMetaEnv {
   readonly VITE_MINI_PROGRAM_ID?: string
   readonly VITE_AGREEMENT_URL?: string
   readonly VITE_DISCLAIMER_URL?: string
+  readonly VITE_SPECIAL_ZONE_HEADER_URL?: string
+  readonly VITE_FREE_SHIPPING_ZONE_HEADER_URL?: string
+  readonly VITE_EXTEND_ZONE_HEADER_URL?: string
 }
 
 interface ImportMeta {

@@ -55,5 +55,9 @@ export const MINI_PROGRAM_ID = env.VITE_MINI_PROGRAM_ID || ''
 export const AGREEMENT_URL = trimSlash(env.VITE_AGREEMENT_URL || '')
 /** The outside privacy page shown as the disclaimer. */
 export const DISCLAIMER_URL = env.VITE_DISCLAIMER_URL || ''
+/** Header pictures of the special-price, free-shipping and extend zones (each carries the zone's title). */
+export const SPECIAL_ZONE_HEADER_URL = env.VITE_SPECIAL_ZONE_HEADER_URL || ''
+export const FREE_SHIPPING_ZONE_HEADER_URL = env.VITE_FREE_SHIPPING_ZONE_HEADER_URL || ''
+export const EXTEND_ZONE_HEADER_URL = env.VITE_EXTEND_ZONE_HEADER_URL || ''
 /** Every request, upload and download gives up after this long. */
 export const NETWORK_TIMEOUT = 60000

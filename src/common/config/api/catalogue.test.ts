@@ -165,6 +165,8 @@ const EXPECTED = `
   getVoucherShopWalletListUserVoucherByLogin POST      restful marketing/voucherShopWallet/listUserVoucherByLogin
   getMarketingGroupBuyList                   GET       restful marketing/marketing/groupBuyDetails/miniprogram/login/goodsList
   getMarketingGroupBuyDetails                GET       restful marketing/marketing/groupBuyDetails/allInfo/{v}
+  getActivityDetail                          GET       request marketing/platform/activity/ops/get/activity/details
+  getGoodsListActivity                       POST      request marketing/plm/activity/app/goods
   getHomeList                                GET_FORM  request sale/product/home
   getSpecial                                 GET_FORM  request sale/product/special
   getGoodsAny                                GET_FORM  request sale/product/any
@@ -255,8 +257,8 @@ beforeEach(() => {
 })
 
 describe('API catalogue', () => {
-  it('holds exactly the 180 calls of the services, 25 of them through requestRestful', () => {
-    expect(rows).toHaveLength(180)
+  it('holds exactly the 182 calls of the services, 25 of them through requestRestful', () => {
+    expect(rows).toHaveLength(182)
     expect(rows.filter((r) => r.via === 'restful')).toHaveLength(25)
     expect(rows.every((r) => r.method)).toBe(true)
     const exported = Object.keys(functions).filter((k) => typeof functions[k] === 'function')

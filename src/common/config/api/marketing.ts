@@ -1,4 +1,4 @@
-/** Marketing service (`marketing/`): voucher notices, coupons, vouchers, group buying. */
+/** Marketing service (`marketing/`): voucher notices, coupons, vouchers, group buying, platform activities. */
 import { GET, POST, PUT } from '@/common/request/methods'
 import { req, rest } from './build'
 import type { ApiRecord, PageResult } from './types'
@@ -16,3 +16,6 @@ export const couponListApi = rest<ApiRecord[]>(GET, 'marketing/coupon/coupons/ge
 export const getVoucherShopWalletListUserVoucherByLogin = rest<ApiRecord[]>(POST, 'marketing/voucherShopWallet/listUserVoucherByLogin').data()
 export const getMarketingGroupBuyList = rest<PageResult<ApiRecord>>(GET, 'marketing/marketing/groupBuyDetails/miniprogram/login/goodsList').data()
 export const getMarketingGroupBuyDetails = rest<ApiRecord>(GET, 'marketing/marketing/groupBuyDetails/allInfo/').value()
+/** Platform activities: one activity's state and its goods, page by page. */
+export const getActivityDetail = req<ApiRecord>(GET, 'marketing/platform/activity/ops/get/activity/details').data()
+export const getGoodsListActivity = req<PageResult<ApiRecord>>(POST, 'marketing/plm/activity/app/goods').data()
