@@ -28,3 +28,13 @@ export function answer(path: string, spec: Answer): HttpHandler {
 
 /** Success envelope as the gateway sends it. */
 export const ok = <T extends JsonBodyType>(data: T, msg = 'success') => ({ code: 0, msg, data })
+
+/** A request's JSON body as a record; anything else (no body, a list, bad JSON) is an empty one. */
+export async function jsonBody(request: Request): Promise<Record<string, unknown>> {
+  try {
+    const parsed: unknown = await request.json()
+    return parsed && typeof parsed === 'object' && !Array.isArray(parsed) ? (parsed as Record<string, unknown>) : {}
+  } catch {
+    return {}
+  }
+}

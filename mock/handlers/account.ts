@@ -4,25 +4,16 @@
  * validity check. User record, shop status and SMS sending are in ./user.
  */
 import { http, HttpResponse, type HttpHandler } from 'msw'
-import { gatewayUrl, ok } from '../http'
+import { gatewayUrl, jsonBody, ok } from '../http'
 import { ACCESS_TOKEN_OF_BUYER, accountState } from '../fixtures/account'
 import { BUYER_SHOP } from '../fixtures/shops'
 import { BUYER_SHOPS, SMS_CODE } from '../fixtures/user'
-
-async function body(request: Request): Promise<Record<string, unknown>> {
-  try {
-    const parsed: unknown = await request.json()
-    return parsed && typeof parsed === 'object' ? (parsed as Record<string, unknown>) : {}
-  } catch {
-    return {}
-  }
-}
 
 export const handlers: HttpHandler[] = [
   http.get(gatewayUrl('member/face/faceRecognitionFlag'), () => HttpResponse.json(ok(accountState.faceLogin))),
 
   http.post(gatewayUrl('member/info/app/register'), async ({ request }) => {
-    const { mobile, code } = await body(request)
+    const { mobile, code } = await jsonBody(request)
     if (!mobile) return HttpResponse.json({ code: 1, msg: '手机号不能为空' })
     if (String(code ?? '') !== SMS_CODE) return HttpResponse.json({ code: 1, msg: '验证码错误' })
     return HttpResponse.json({ code: 0, shopToken: BUYER_SHOPS[0].shopToken, userId: BUYER_SHOP.userId })

@@ -6,22 +6,13 @@
  */
 import dayjs from 'dayjs'
 import { http, HttpResponse, type HttpHandler } from 'msw'
-import { gatewayUrl, ok } from '../http'
+import { gatewayUrl, jsonBody, ok } from '../http'
 import { findPacking } from '../fixtures/goods'
 import { orderById } from '../fixtures/orders'
 import { PAYEE_ACCOUNTS, REFUND_ACCOUNT, cents, checkout, money, orderCodeOf, settle, type CheckoutOrder, type SettleLine, type VoucherPick } from '../fixtures/checkout'
 
 const DATE_TIME = 'YYYY-MM-DD HH:mm:ss'
 const PAY_MINUTES = 30
-
-async function body(request: Request): Promise<Record<string, unknown>> {
-  try {
-    const parsed: unknown = await request.json()
-    return parsed && typeof parsed === 'object' ? (parsed as Record<string, unknown>) : {}
-  } catch {
-    return {}
-  }
-}
 
 const fail = (msg: string) => HttpResponse.json({ code: 1, msg, data: null })
 const query = (request: Request, key: string) => new URL(request.url).searchParams.get(key) ?? ''
@@ -52,7 +43,7 @@ const deadline = (order: CheckoutOrder) => dayjs(order.createTime, DATE_TIME).ad
 
 export const handlers: HttpHandler[] = [
   http.post(gatewayUrl('order/cart/coupon/settleAuto/V2'), async ({ request }) => {
-    const sent = await body(request)
+    const sent = await jsonBody(request)
     const goodsQO = lines(sent.goodsQO)
     if (!goodsQO.length) return HttpResponse.json({ code: 1, msg: '请选择商品' })
     const picks = Array.isArray(sent.shopAppointVoucherList) ? (sent.shopAppointVoucherList as VoucherPick[]) : []
@@ -60,7 +51,7 @@ export const handlers: HttpHandler[] = [
   }),
 
   http.post(gatewayUrl('order/order/purchase'), async ({ request }) => {
-    const sent = await body(request)
+    const sent = await jsonBody(request)
     const goodsListVo = lines(sent.goodsListVo)
     if (!goodsListVo.length) return fail('请选择商品')
     if (![0, 1, 2].includes(Number(sent.invoiceType))) return fail('请选择发票')
@@ -89,7 +80,7 @@ export const handlers: HttpHandler[] = [
   }),
 
   http.post(gatewayUrl('order/order/purchase/wait/pay'), async ({ request }) => {
-    const sent = await body(request)
+    const sent = await jsonBody(request)
     const order = orderOf(String(sent.orderId ?? ''))
     if (order.status !== '1') return fail('订单状态已变更，请刷新后重试')
     const deduct = Math.min(cents(sent.balanceAmount), cents(order.totalPrice))
@@ -142,7 +133,7 @@ export const handlers: HttpHandler[] = [
   ),
 
   http.post(gatewayUrl('order/order/purchase/pay/voucher'), async ({ request }) => {
-    const sent = await body(request)
+    const sent = await jsonBody(request)
     const voucherImage = String(sent.voucherImage ?? '')
     if (!voucherImage) return fail('请上传凭证')
     const order = orderOf(String(sent.orderId ?? ''))
@@ -158,7 +149,7 @@ export const handlers: HttpHandler[] = [
   }),
 
   http.put(gatewayUrl('order/purchase/payvoucherinfo/resubmit'), async ({ request }) => {
-    const sent = await body(request)
+    const sent = await jsonBody(request)
     const voucher = checkout.vouchers.find((v) => v.id === String(sent.id ?? ''))
     if (!voucher) return fail('凭证不存在')
     if (!sent.voucherUrl) return fail('请上传凭证')
@@ -169,7 +160,7 @@ export const handlers: HttpHandler[] = [
   http.get(gatewayUrl('order/aftersale/account/info'), () => HttpResponse.json(REFUND_ACCOUNT)),
 
   http.put(gatewayUrl('order/aftersale/cancel/pc'), async ({ request }) => {
-    const sent = await body(request)
+    const sent = await jsonBody(request)
     if (!sent.accountName || !sent.depositBank || !sent.receivablesAccount) return fail('请完善收款信息')
     checkout.cancelled.push(String(sent.id ?? ''))
     return HttpResponse.json(ok(true))

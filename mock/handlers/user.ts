@@ -4,7 +4,7 @@
  * deletion and faces. Calls without a bearer token answer 401, as the gateway does.
  */
 import { http, HttpResponse, type HttpHandler } from 'msw'
-import { gatewayUrl, ok } from '../http'
+import { gatewayUrl, jsonBody, ok } from '../http'
 import {
   ADVICE_REPLIES, ARTICLE_CLASSES, BUYER_SHOPS, GUARANTEE, MY_COUPONS, ORDER_COUNTS, SERVICE_NUMBER, SMS_CODE, shopOfToken, sysUserOf, userState,
 } from '../fixtures/user'
@@ -13,15 +13,6 @@ import { BUYER_SHOP } from '../fixtures/shops'
 const bearer = (request: Request) => (request.headers.get('Authorization') ?? '').replace(/^Bearer\s*/, '')
 const signedOut = () => HttpResponse.json({ msg: '' }, { status: 401 })
 const refuse = (msg: string, code = 1) => HttpResponse.json({ code, msg, data: null })
-
-async function body(request: Request): Promise<Record<string, unknown>> {
-  try {
-    const parsed: unknown = await request.json()
-    return parsed && typeof parsed === 'object' ? (parsed as Record<string, unknown>) : {}
-  } catch {
-    return {}
-  }
-}
 
 /** A handler that answers 401 without a bearer token and otherwise hands over the session's shop. */
 const signedIn = (answer: (shop: ReturnType<typeof shopOfToken>, request: Request) => Response | Promise<Response>) =>
@@ -38,7 +29,7 @@ export const handlers: HttpHandler[] = [
   http.get(gatewayUrl('shop/shop/status'), signedIn((shop) => HttpResponse.json(ok({ status: shop.status })))),
   http.get(gatewayUrl('shop/shop/multi'), signedIn(() => HttpResponse.json({ shopVOList: BUYER_SHOPS.map(({ shopToken: _t, status: _s, ...row }) => row) }))),
   http.put(gatewayUrl('shop/shop/multi'), signedIn(async (_shop, request) => {
-    const shopId = String((await body(request)).shopId ?? '')
+    const shopId = String((await jsonBody(request)).shopId ?? '')
     const chosen = BUYER_SHOPS.find((s) => s.id === shopId)
     if (!chosen) return refuse('店铺不存在')
     if (chosen.beStop) return refuse('该门店已停用')
@@ -67,21 +58,21 @@ export const handlers: HttpHandler[] = [
 
   // SMS codes; outside production the code travels back in `data`
   http.post(gatewayUrl('member/sms/send/code'), async ({ request }) => {
-    const { mobile } = await body(request)
+    const { mobile } = await jsonBody(request)
     return mobile ? HttpResponse.json(ok(SMS_CODE)) : refuse('手机号不能为空')
   }),
   http.post(gatewayUrl('member/forgetPassword/check-code'), async ({ request }) =>
-    checkCode((await body(request)).code) ? HttpResponse.json(ok(true)) : refuse('验证码错误'),
+    checkCode((await jsonBody(request)).code) ? HttpResponse.json(ok(true)) : refuse('验证码错误'),
   ),
 
   // Password, phone, deletion
   http.put(gatewayUrl('member/manage/modify/password'), signedIn(async (_shop, request) => {
-    const { password, newPassword } = await body(request)
+    const { password, newPassword } = await jsonBody(request)
     if (!password || !newPassword) return refuse('密码不能为空')
     return HttpResponse.json(ok(true))
   })),
   http.put(gatewayUrl('member/manage/modify/phone'), signedIn(async (_shop, request) =>
-    checkCode((await body(request)).code) ? HttpResponse.json(ok(true)) : refuse('验证码错误'),
+    checkCode((await jsonBody(request)).code) ? HttpResponse.json(ok(true)) : refuse('验证码错误'),
   )),
   http.delete(gatewayUrl('member/info/userLogout/:userId'), signedIn((_shop, request) => {
     if (!request.url.endsWith(`/${BUYER_SHOP.userId}`)) return refuse('账号不存在')
@@ -91,20 +82,20 @@ export const handlers: HttpHandler[] = [
 
   // Faces
   http.post(gatewayUrl('member/face/login'), async ({ request }) =>
-    (await body(request)).img ? HttpResponse.json(ok({ shopToken: BUYER_SHOPS[0].shopToken })) : refuse('人脸识别失败', 1000),
+    (await jsonBody(request)).img ? HttpResponse.json(ok({ shopToken: BUYER_SHOPS[0].shopToken })) : refuse('人脸识别失败', 1000),
   ),
   http.post(gatewayUrl('member/face/reg'), signedIn(() => HttpResponse.json(ok(true)))),
   http.post(gatewayUrl('member/face/accountLoginVerification'), async ({ request }) =>
-    (await body(request)).password ? HttpResponse.json(ok(true)) : refuse('密码错误'),
+    (await jsonBody(request)).password ? HttpResponse.json(ok(true)) : refuse('密码错误'),
   ),
   http.post(gatewayUrl('member/face/insertFaceMsg'), signedIn(async (_shop, request) => {
-    const { img } = await body(request)
+    const { img } = await jsonBody(request)
     if (!img) return refuse('请先上传人脸照片')
     userState.faces.push({ id: `face-${userState.nextFaceId++}`, facePicture: String(img) })
     return HttpResponse.json(ok(true))
   })),
   http.post(gatewayUrl('member/face/updateFaceMsg'), signedIn(async (_shop, request) => {
-    const { id, img } = await body(request)
+    const { id, img } = await jsonBody(request)
     const face = userState.faces.find((f) => f.id === String(id ?? ''))
     if (!face || !img) return refuse('人脸不存在')
     face.facePicture = String(img)
