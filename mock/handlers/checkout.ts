@@ -10,6 +10,7 @@ import { gatewayUrl, jsonBody, ok } from '../http'
 import { findPacking } from '../fixtures/goods'
 import { orderById } from '../fixtures/orders'
 import { PAYEE_ACCOUNTS, REFUND_ACCOUNT, cents, checkout, money, orderCodeOf, settle, type CheckoutOrder, type SettleLine, type VoucherPick } from '../fixtures/checkout'
+import { refundVoucherOf } from '../fixtures/serviceDetail'
 
 const DATE_TIME = 'YYYY-MM-DD HH:mm:ss'
 const PAY_MINUTES = 30
@@ -144,6 +145,8 @@ export const handlers: HttpHandler[] = [
   }),
 
   http.get(gatewayUrl('order/purchase/payvoucherinfo/get/info'), ({ request }) => {
+    // The seller's refund voucher of an after-sale travels under the after-sale id.
+    if (query(request, 'voucherType') === '3') return HttpResponse.json(refundVoucherOf(query(request, 'orderId')) ?? {})
     const voucher = [...checkout.vouchers].reverse().find((v) => v.orderId === query(request, 'orderId'))
     return HttpResponse.json(voucher ?? {})
   }),

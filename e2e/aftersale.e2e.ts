@@ -1,0 +1,104 @@
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { signIn, toastText, useApp, visibleRoute } from './app'
+
+const app = useApp()
+const visiblePage = '.q-page:visible'
+const ready = (page: Page) => page.evaluate(() => document.fonts.ready)
+const dialog = (page: Page) => page.locator('.van-dialog:visible')
+
+describe('after-sale application', () => {
+  it('goes from a received order to a submitted return', async () => {
+    const { page, open, snap } = await app.session()
+    await signIn(page)
+    await open('/pages/order/orderList?status=6')
+    const order = page.locator(`${visiblePage} .order-card`, { hasText: '订单号：PO20261204006' })
+    await order.locator('.order-btns__btn', { hasText: '申请售后' }).click()
+    await expect.poll(() => visibleRoute(page)).toBe('/pages/returnGoods/goodsRefundItem')
+
+    const rows = page.locator(`${visiblePage} .refund-goods`)
+    await expect.poll(() => rows.count()).toBe(3)
+    expect(await rows.nth(0).locator('.refund-goods__btn').count()).toBe(0)
+    await ready(page)
+    await snap('aftersale-entry')
+
+    await rows.nth(1).locator('.refund-goods__btn').click()
+    await expect.poll(() => dialog(page).locator('.van-dialog__header').innerText()).toBe('退换货流程')
+    await expect.poll(() => dialog(page).locator('.return-notice__body').innerText()).toContain('复方甘草片为处方药')
+    await page.waitForTimeout(400)
+    await snap('aftersale-notice')
+    await dialog(page).locator('.van-dialog__confirm', { hasText: '同意' }).click()
+    await expect.poll(() => visibleRoute(page)).toBe('/pages/returnGoods/returnGoodsSelectType')
+    // Let the notice's closing transition finish before the picture.
+    await page.waitForTimeout(400)
+    await ready(page)
+    await snap('aftersale-select-type')
+
+    await page.locator(`${visiblePage} .select-type__choice`, { hasText: '退款退货' }).click()
+    await expect.poll(() => visibleRoute(page)).toBe('/pages/returnGoods/returnGoodsApply')
+    const form = page.locator(`${visiblePage} .apply`)
+    await expect.poll(() => form.locator('.van-field', { hasText: '申请金额' }).locator('input').inputValue()).toBe('28.80')
+    await form.locator('.van-field', { hasText: '申请数量' }).locator('input').fill('2')
+    await form.locator('textarea').click()
+    await expect.poll(() => form.locator('.van-field', { hasText: '申请金额' }).locator('input').inputValue()).toBe('14.40')
+    await form.locator('textarea').fill('外包装破损')
+    await form.locator('.apply__reason').click()
+    await page.locator('.van-picker-column__item', { hasText: '商品破损' }).click()
+    await page.waitForTimeout(400)
+    await page.locator('.van-picker__confirm').click()
+    await expect.poll(() => form.locator('.apply__reason-text').innerText()).toBe('商品破损')
+    await page.waitForTimeout(400)
+    await ready(page)
+    await snap('aftersale-apply')
+
+    await form.locator('.apply__submit').click()
+    await expect.poll(() => toastText(page).innerText()).toBe('申请成功')
+    await expect.poll(() => visibleRoute(page)).toBe('/pages/order/orderList')
+  })
+
+  it('asks an offline-paid order for the receiving account', async () => {
+    const { page, open, snap, answerFromStart } = await app.session()
+    await signIn(page)
+    await answerFromStart('order/aftersale/param', {
+      body: { code: 0, msg: 'success', data: { minQty: 1, qty: 6, amount: '168.00', payType: 3, accountName: '惠民社区诊所', depositBank: '', receivablesAccount: '' } },
+    })
+    const info = encodeURIComponent(JSON.stringify([{ id: 'd5', goodsName: '硝苯地平控释片', qty: 6 }]))
+    await open(`/pages/returnGoods/returnGoodsApply?type=2&info=${info}`)
+    const form = page.locator(`${visiblePage} .apply`)
+    await expect.poll(() => form.locator('.bank-info input').first().inputValue()).toBe('惠民社区诊所')
+    expect(await form.locator('.apply__tip').innerText()).toContain('线下对公打款支付的订单')
+    await form.locator('.apply__reason').click()
+    await page.locator('.van-picker__confirm').click()
+    await form.locator('.apply__submit').click()
+    await expect.poll(() => toastText(page).innerText()).toBe('请输入开户银行')
+    await ready(page)
+    await snap('aftersale-apply-offline')
+  })
+})
+
+describe('service-order list', () => {
+  it('shows the service orders by state and withdraws an application', async () => {
+    const { page, open, snap } = await app.session()
+    await signIn(page)
+    await open('/pages/returnGoods/returnGoodsList')
+    const list = page.locator(`${visiblePage} .service-list`)
+    await expect.poll(() => list.locator('.service-row').count()).toBe(10)
+    const first = list.locator('.service-row', { hasText: '服务单号：SH2026121001' })
+    expect(await first.locator('.service-count-down__caption').innerText()).toBe('后未处理，将自动同意退货')
+    await ready(page)
+    await snap('aftersale-service-list')
+
+    await first.locator('.service-btns__btn', { hasText: '取消售后' }).click()
+    await expect.poll(() => dialog(page).locator('.van-dialog__header').innerText()).toBe('是否撤销售后申请')
+    await page.waitForTimeout(400)
+    await snap('aftersale-service-confirm')
+    await dialog(page).locator('.van-dialog__confirm').click()
+    await expect.poll(() => toastText(page).innerText()).toBe('撤销成功')
+    await expect.poll(() => first.locator('.service-btns__btn').count()).toBe(0)
+
+    await list.locator('.van-tab', { hasText: '待确款' }).click()
+    await expect.poll(() => list.locator('.service-row').count()).toBe(2)
+    await list.locator('.service-row', { hasText: 'SH2026121009' }).click()
+    await expect.poll(() => visibleRoute(page)).toBe('/pages/returnGoods/returnGoodsDetail')
+  })
+})
