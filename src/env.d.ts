@@ -18,6 +18,11 @@ interface ImportMetaEnv {
   readonly VITE_SPECIAL_ZONE_HEADER_URL?: string
   readonly VITE_FREE_SHIPPING_ZONE_HEADER_URL?: string
   readonly VITE_EXTEND_ZONE_HEADER_URL?: string
+  readonly VITE_CONTROL_SALE_HEADER_URL?: string
+  readonly VITE_CONTROL_SALE_TEAM_ENTRY_URL?: string
+  readonly VITE_CONTROL_SALE_DISTRIBUTOR_ENTRY_URL?: string
+  readonly VITE_QUALIFY_EXAMPLE_PICTURES?: string
+  readonly VITE_QUALIFY_TEMPLATE_BASE_URL?: string
 }
 
 interface ImportMeta {

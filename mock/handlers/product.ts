@@ -4,6 +4,7 @@ import { gatewayUrl, ok } from '../http'
 import { complianceDetail, findPacking, goodsById, listRows } from '../fixtures/goods'
 import { BUYER_SHOP } from '../fixtures/shops'
 import { searchRows } from '../fixtures/search'
+import { zoneOfQuery } from '../fixtures/promotion'
 import { favouriteKey, state } from '../fixtures/state'
 
 const query = (request: Request) => Object.fromEntries(new URL(request.url).searchParams)
@@ -62,6 +63,8 @@ export const handlers: HttpHandler[] = [
     const q = await body(request.clone())
     // The seller shop page's category lists (a class, no words) are answered by storePage.ts.
     if ('goodsOneClassId' in q && !('keywords' in q)) return undefined
+    // The promotion zones' lists (with their zone filter) are answered by promotion.ts.
+    if (zoneOfQuery(q)) return undefined
     // Words, shop, product and the search filter bar's choices narrow the rows.
     return HttpResponse.json(page(searchRows(listRows(), q), q.current, q.size))
   }),

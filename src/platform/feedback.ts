@@ -19,6 +19,8 @@ export interface ToastOptions {
   /** "none" is text only; "success", "error" and "loading" add the glyph. */
   icon?: string
   duration?: number
+  /** The page below takes no touches while the toast is up. */
+  mask?: boolean
 }
 
 export interface LoadingOptions {
@@ -77,9 +79,9 @@ function createVantFeedback(): Feedback {
     }
   }
   return {
-    showToast({ title, icon, duration = DEFAULT_TOAST_DURATION }) {
+    showToast({ title, icon, duration = DEFAULT_TOAST_DURATION, mask = false }) {
       const onClose = mark('toast')
-      vantToast({ message: title, type: toastType(icon), duration, forbidClick: false, onClose })
+      vantToast({ message: title, type: toastType(icon), duration, forbidClick: mask, onClose })
     },
     showLoading({ title, mask = false }) {
       const onClose = mark('loading')

@@ -59,5 +59,13 @@ export const DISCLAIMER_URL = env.VITE_DISCLAIMER_URL || ''
 export const SPECIAL_ZONE_HEADER_URL = env.VITE_SPECIAL_ZONE_HEADER_URL || ''
 export const FREE_SHIPPING_ZONE_HEADER_URL = env.VITE_FREE_SHIPPING_ZONE_HEADER_URL || ''
 export const EXTEND_ZONE_HEADER_URL = env.VITE_EXTEND_ZONE_HEADER_URL || ''
+/** Control-sale programme pages: header picture and the two entry pictures (team entry, distributors). */
+export const CONTROL_SALE_HEADER_URL = env.VITE_CONTROL_SALE_HEADER_URL || ''
+export const CONTROL_SALE_TEAM_ENTRY_URL = env.VITE_CONTROL_SALE_TEAM_ENTRY_URL || ''
+export const CONTROL_SALE_DISTRIBUTOR_ENTRY_URL = env.VITE_CONTROL_SALE_DISTRIBUTOR_ENTRY_URL || ''
+/** Example pictures of the three-step application's certificates, numbered 1 to 12 (comma-joined addresses). */
+export const QUALIFY_EXAMPLE_PICTURES: string[] = (env.VITE_QUALIFY_EXAMPLE_PICTURES || '').split(',').map((url) => url.trim())
+/** Where the three-step application's document templates lie, no trailing "/". */
+export const QUALIFY_TEMPLATE_BASE_URL = trimSlash(env.VITE_QUALIFY_TEMPLATE_BASE_URL || '')
 /** Every request, upload and download gives up after this long. */
 export const NETWORK_TIMEOUT = 60000

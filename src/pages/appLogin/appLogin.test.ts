@@ -163,7 +163,8 @@ describe('login page', () => {
     // The cipher loads on the first password login.
     await vi.waitFor(() => expect(routes()).toEqual(['pages/index/index']))
     expect(getStorageSync('token')).toBe('fixture-access-token-3001')
-    expect(getStorageSync<{ data: string }>('SHOP_TOKEN')).toMatchObject({ data: 'fixture-access-token-3001' })
+    // The timed copy is written on a later task.
+    await vi.waitFor(() => expect(getStorageSync<{ data: string }>('SHOP_TOKEN')).toMatchObject({ data: 'fixture-access-token-3001' }))
     expect(routes()).toEqual(['pages/index/index'])
   })
 

@@ -1,0 +1,39 @@
+/**
+ * What both after-sale detail pages do: read `id` and `orderCode`, load the
+ * record once, and open the file viewer with it.
+ */
+import { ref } from 'vue'
+import { onLoad, onUnload } from '@/platform/framework/lifecycle'
+import { buildPagePath } from '@/platform/framework/query'
+import { emptyRecord, readRecord } from '@/common/docAfterSale/record'
+import api from '@/common/util/uni'
+
+export function useDocAfterSaleDetail(fetchRecord: (query: { orderId: string }) => Promise<unknown>) {
+  const orderId = ref('')
+  const orderCode = ref('')
+  const record = ref(emptyRecord())
+  let alive = true
+
+  async function load() {
+    let answer: unknown
+    try {
+      answer = await fetchRecord({ orderId: orderId.value })
+    } catch {
+      return // the request function has shown the message
+    }
+    if (alive) record.value = readRecord(answer)
+  }
+
+  const viewFiles = () => api.go_to(buildPagePath('/pages/afterSales/viewFile', { id: orderId.value, goodsData: JSON.stringify(record.value) }))
+
+  onLoad((options) => {
+    orderId.value = options.id ?? ''
+    orderCode.value = options.orderCode ?? ''
+    if (orderId.value) void load()
+  })
+  onUnload(() => {
+    alive = false
+  })
+
+  return { orderId, orderCode, record, viewFiles }
+}
