@@ -4,9 +4,10 @@
 import { http, HttpResponse, type HttpHandler } from 'msw'
 import { gatewayUrl, ok } from '../http'
 import {
-  BROWSING_HISTORY, FLOORS, HOT_GOODS, MIDDLE_ADS, NAV_ENTRIES, PRODUCT_LINE_GOODS, RECOMMENDED, RECOMMENDED_SHOPS, TOP_ADS, VOUCHER_NOTICES, WARNING_DRUGS, adAnswer, homeState,
+  BROWSING_HISTORY, FLOORS, HOT_GOODS, MIDDLE_ADS, NAV_ENTRIES, RECOMMENDED, RECOMMENDED_SHOPS, TOP_ADS, VOUCHER_NOTICES, WARNING_DRUGS, adAnswer, homeState,
 } from '../fixtures/home'
 import { PICTURE_HOST } from './pictures'
+import { programmePage } from '../fixtures/controlSale'
 
 /** Ad pictures are wide banners with their title, not goods boxes. */
 function bannerPicture(name: string): string {
@@ -61,7 +62,8 @@ export const handlers: HttpHandler[] = [
   }),
   http.get(gatewayUrl('shop/recommend/shop/getAppShopList'), () => HttpResponse.json(ok(RECOMMENDED_SHOPS))),
   http.get(gatewayUrl('product/recommend/goods/appFloorRecommendShopList'), () => HttpResponse.json(ok(FLOORS))),
-  http.get(gatewayUrl('sales-rule/product/productLineGoodss/listWithPrice'), () => HttpResponse.json(ok(PRODUCT_LINE_GOODS))),
+  // Also the control-sale programme list: filtered by class and name, paged.
+  http.get(gatewayUrl('sales-rule/product/productLineGoodss/listWithPrice'), ({ request }) => HttpResponse.json(ok(programmePage(new URL(request.url).searchParams)))),
 
   http.get(gatewayUrl('marketing/voucherSendRecord/app/message'), () =>
     HttpResponse.json(VOUCHER_NOTICES.filter((n) => !homeState.seenNotices.has(String((n as { sendRecordId?: unknown }).sendRecordId)))),

@@ -4,6 +4,9 @@
  * without shipping real photographs.
  */
 import { http, HttpResponse, type HttpHandler } from 'msw'
+import { zoneHeaderPicture } from '../fixtures/promotion'
+import { controlSalePicture } from '../fixtures/controlSale'
+import { seekBannerPicture } from '../fixtures/drugSeek'
 
 export const PICTURE_HOST = 'https://img.quilora.example'
 
@@ -17,6 +20,12 @@ const svg = (body: string, size = 200) =>
   `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 200 200">${body}</svg>`
 
 function drawing(name: string): string {
+  const zoneHeader = zoneHeaderPicture(name)
+  if (zoneHeader) return zoneHeader
+  const controlSale = controlSalePicture(name)
+  if (controlSale) return controlSale
+  const seekBanner = seekBannerPicture(name)
+  if (seekBanner) return seekBanner
   if (name.includes('validate')) {
     return `<svg xmlns="http://www.w3.org/2000/svg" width="120" height="44" viewBox="0 0 120 44"><rect width="120" height="44" rx="10" fill="#FA8C16"/><text x="60" y="30" font-size="22" text-anchor="middle" fill="#fff" font-family="sans-serif">近效期</text></svg>`
   }
@@ -36,9 +45,10 @@ function drawing(name: string): string {
   )
 }
 
+// Open to every origin, as a picture store is, so posters drawn from these pictures can be exported.
 export const handlers: HttpHandler[] = [
   http.get(`${PICTURE_HOST}/*`, ({ request }) => {
     const name = new URL(request.url).pathname.split('/').pop() ?? ''
-    return new HttpResponse(drawing(name), { headers: { 'Content-Type': 'image/svg+xml', 'Cache-Control': 'max-age=3600' } })
+    return new HttpResponse(drawing(name), { headers: { 'Content-Type': 'image/svg+xml', 'Cache-Control': 'max-age=3600', 'Access-Control-Allow-Origin': '*' } })
   }),
 ]

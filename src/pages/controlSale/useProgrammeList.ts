@@ -1,0 +1,89 @@
+/**
+ * The state behind both programme pages: class tabs, the search text and the
+ * paged goods of the selected class. Each page makes its own instance.
+ */
+import { computed, ref } from 'vue'
+import { controlProductClass, controlProductList, controlQuantity } from '@/common/config/api'
+import { isFailureEnvelope, envelopeOk } from '@/common/request/envelope'
+import { ALL_CLASSES, classesOf, countOf, isAllClasses, recordsOf, type ControlSaleGoods, type GoodsClass } from '@/common/controlSale/programme'
+import { usePagedList, type PageAnswer, type PagedList } from '@/common/util/usePagedList'
+
+export const PAGE_SIZE = 10
+
+export function useProgrammeList() {
+  const listTabs = ref<GoodsClass[]>([])
+  const currentId = ref<string | number>(ALL_CLASSES.id)
+  /** Follows the search field while typing; a tab or a further page uses it too. */
+  const goodsName = ref('')
+  const total = ref<number | null>(null)
+  let alive = true
+
+  const filter = () => {
+    const name = goodsName.value.trim() ? goodsName.value : null
+    return { classId: isAllClasses(currentId.value) ? null : currentId.value, goodsName: name }
+  }
+
+  const paged: PagedList<ControlSaleGoods> = usePagedList<ControlSaleGoods>({
+    pageSize: PAGE_SIZE,
+    async load({ current, size }): Promise<PageAnswer<ControlSaleGoods>> {
+      const query = filter()
+      const before = current === 1 ? 0 : paged.items.value.length
+      // The count only decides the footer; without it the page length does.
+      const [list, count] = await Promise.allSettled([controlProductList({ ...query, current, size }), controlQuantity(query)])
+      if (list.status === 'rejected') throw list.reason
+      if (isFailureEnvelope(list.value)) {
+        if (alive) envelopeOk(list.value)
+        throw list.value
+      }
+      const records = recordsOf<ControlSaleGoods>(list.value)
+      const counted = count.status === 'fulfilled' ? countOf(count.value) : null
+      if (counted !== null) total.value = counted
+      const all = counted !== null && before + records.length >= counted
+      return { records, pages: all ? current : undefined }
+    },
+  })
+
+  function reload() {
+    paged.reset()
+    return paged.loadNext()
+  }
+
+  async function loadClasses() {
+    let answer
+    try {
+      answer = await controlProductClass({})
+    } catch {
+      return // reported by the request function: no tabs, no goods
+    }
+    if (!alive || isFailureEnvelope(answer)) return
+    listTabs.value = [ALL_CLASSES, ...classesOf(answer)]
+    return selectTab(ALL_CLASSES)
+  }
+
+  function selectTab(tab: GoodsClass) {
+    currentId.value = tab.id
+    return reload()
+  }
+
+  const loadMore = () => paged.loadNext()
+
+  function dispose() {
+    alive = false
+    paged.reset()
+  }
+
+  return {
+    listTabs,
+    currentId,
+    goodsName,
+    total,
+    goodsList: paged.items,
+    loadStatus: paged.footer,
+    loading: computed(() => paged.state.value === 'loading'),
+    loadClasses,
+    selectTab,
+    reload,
+    loadMore,
+    dispose,
+  }
+}
