@@ -5,7 +5,9 @@ import { readFileSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 import { join } from 'node:path'
 
-const BUDGET_KB = 150
+// The shell, the store, the request layer, the route table's preload map of
+// every lazy page, and the whole home tab with its sections and popups.
+const BUDGET_KB = 185
 const dist = process.argv[2] ?? 'dist'
 const manifest = JSON.parse(readFileSync(join(dist, '.vite/manifest.json'), 'utf8'))
 const firstScreen = ['index.html', 'src/pages/index/index.vue']
