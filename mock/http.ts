@@ -29,12 +29,33 @@ export function answer(path: string, spec: Answer): HttpHandler {
 /** Success envelope as the gateway sends it. */
 export const ok = <T extends JsonBodyType>(data: T, msg = 'success') => ({ code: 0, msg, data })
 
+/** A request's JSON body as sent (a list, for one); undefined without a body or with bad JSON. */
+export async function parsedBody(request: Request): Promise<unknown> {
+  try {
+    return await request.json()
+  } catch {
+    return undefined
+  }
+}
+
 /** A request's JSON body as a record; anything else (no body, a list, bad JSON) is an empty one. */
 export async function jsonBody(request: Request): Promise<Record<string, unknown>> {
-  try {
-    const parsed: unknown = await request.json()
-    return parsed && typeof parsed === 'object' && !Array.isArray(parsed) ? (parsed as Record<string, unknown>) : {}
-  } catch {
-    return {}
-  }
+  const parsed = await parsedBody(request)
+  return parsed && typeof parsed === 'object' && !Array.isArray(parsed) ? (parsed as Record<string, unknown>) : {}
+}
+
+/** Refusal envelope: the gateway's code 1 with a message for the buyer. */
+export const fail = (msg: string) => HttpResponse.json({ code: 1, msg, data: null })
+
+/** A request's query as a record (the last value of a repeated key). */
+export const queryRecord = (request: Request) => Object.fromEntries(new URL(request.url).searchParams)
+
+/** One query value; "" when absent. */
+export const queryParam = (request: Request, key: string) => new URL(request.url).searchParams.get(key) ?? ''
+
+/** One page of `records` as the list services answer it; `current` and `size` as sent, at least one page. */
+export function pageOf<T>(records: T[], current: unknown, size: unknown) {
+  const n = Math.max(1, Number(size) || 10)
+  const at = Math.max(1, Number(current) || 1)
+  return { records: records.slice((at - 1) * n, at * n), total: records.length, current: at, size: n, pages: Math.max(1, Math.ceil(records.length / n)) }
 }

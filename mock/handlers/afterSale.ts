@@ -5,7 +5,7 @@
  * read the same records (mock/fixtures/afterSale.ts).
  */
 import { http, HttpResponse, type HttpHandler } from 'msw'
-import { gatewayUrl, ok } from '../http'
+import { fail, gatewayUrl, jsonBody, ok } from '../http'
 import {
   AFTER_SALE_NOTICES,
   AFTER_SALE_REASONS,
@@ -21,16 +21,6 @@ import {
 } from '../fixtures/afterSale'
 import { detailExtras } from '../fixtures/serviceDetail'
 
-const body = async (request: Request): Promise<Record<string, unknown>> => {
-  try {
-    return ((await request.json()) ?? {}) as Record<string, unknown>
-  } catch {
-    return {}
-  }
-}
-
-const fail = (msg: string) => HttpResponse.json({ code: 1, msg, data: null })
-
 /** Moves a service order to another state, with the list's display status and filters. */
 function move(s: FixtureAfterSale, status: string, listStatus: string, tabs: string[]) {
   Object.assign(s, { status, listStatus, tabs })
@@ -39,7 +29,7 @@ function move(s: FixtureAfterSale, status: string, listStatus: string, tabs: str
 /** The buyer's answer to a service order: found, in the state it needs, then changed. */
 function act(path: string, allowed: (s: FixtureAfterSale) => boolean, change: (s: FixtureAfterSale) => void): HttpHandler {
   return http.put(gatewayUrl(path), async ({ request }) => {
-    const found = serviceOrderById((await body(request)).id)
+    const found = serviceOrderById((await jsonBody(request)).id)
     if (!found) return fail('售后单不存在')
     if (!allowed(found)) return fail('当前售后状态不可操作')
     change(found)
@@ -68,7 +58,7 @@ export const handlers: HttpHandler[] = [
   }),
 
   http.post(gatewayUrl('order/aftersale/submit'), async ({ request }) => {
-    const created = fileApplication(await body(request))
+    const created = fileApplication(await jsonBody(request))
     return created ? HttpResponse.json(ok(created.id)) : fail('订单明细不存在')
   }),
 

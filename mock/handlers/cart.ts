@@ -1,26 +1,17 @@
 /** Order service, cart side: checking, quantities, deletion and the cart settlement; the goods of an order by shop. */
 import { http, HttpResponse, type HttpHandler } from 'msw'
-import { gatewayUrl, ok } from '../http'
+import { fail, gatewayUrl, jsonBody, ok, parsedBody } from '../http'
 import { findPacking } from '../fixtures/goods'
 import { shopById } from '../fixtures/shops'
 import { state } from '../fixtures/state'
 import { cartSettlement } from '../fixtures/cart'
 
-const body = async (request: Request): Promise<unknown> => {
-  try {
-    return await request.json()
-  } catch {
-    return undefined
-  }
-}
-
-const fail = (msg: string) => HttpResponse.json({ code: 1, msg, data: null })
 const sameId = (a: unknown, b: unknown) => String(a) === String(b)
 
 export const handlers: HttpHandler[] = [
   // The check state of every line sent.
   http.post(gatewayUrl('order/cart/check'), async ({ request }) => {
-    const entries = await body(request)
+    const entries = await parsedBody(request)
     if (!Array.isArray(entries)) return fail('参数错误')
     for (const entry of entries as { id?: unknown; beSelect?: unknown }[]) {
       const line = state.cart.find((l) => sameId(l.id, entry.id))
@@ -31,7 +22,7 @@ export const handlers: HttpHandler[] = [
 
   // Sets the quantity of the line of a packing.
   http.post(gatewayUrl('order/cart'), async ({ request }) => {
-    const { goodsSkuId, qty } = ((await body(request)) ?? {}) as { goodsSkuId?: unknown; qty?: unknown }
+    const { goodsSkuId, qty } = (await jsonBody(request)) as { goodsSkuId?: unknown; qty?: unknown }
     const line = state.cart.find((l) => sameId(l.goodsSkuId, goodsSkuId))
     const found = findPacking(goodsSkuId)
     const n = Number(qty)
@@ -43,7 +34,7 @@ export const handlers: HttpHandler[] = [
   }),
 
   http.post(gatewayUrl('order/cart/batchDelete'), async ({ request }) => {
-    const ids = await body(request)
+    const ids = await parsedBody(request)
     if (!Array.isArray(ids)) return fail('参数错误')
     state.cart = state.cart.filter((line) => !ids.some((id) => sameId(id, line.id)))
     return HttpResponse.json(ok(true))
@@ -54,7 +45,7 @@ export const handlers: HttpHandler[] = [
 
   // The goods of an order-to-be grouped by seller shop.
   http.post(gatewayUrl('order/order/purchase/move'), async ({ request }) => {
-    const { goodsQO } = ((await body(request)) ?? {}) as { goodsQO?: { goodsSkuId?: unknown; qty?: unknown }[] }
+    const { goodsQO } = (await jsonBody(request)) as { goodsQO?: { goodsSkuId?: unknown; qty?: unknown }[] }
     const groups = new Map<string, { shopId: string; shopName: string; quickShopList: unknown[] }>()
     for (const item of Array.isArray(goodsQO) ? goodsQO : []) {
       const found = findPacking(item.goodsSkuId)

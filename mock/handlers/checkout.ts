@@ -6,7 +6,7 @@
  */
 import dayjs from 'dayjs'
 import { http, HttpResponse, type HttpHandler } from 'msw'
-import { gatewayUrl, jsonBody, ok } from '../http'
+import { fail, gatewayUrl, jsonBody, ok, queryParam } from '../http'
 import { findPacking } from '../fixtures/goods'
 import { orderById } from '../fixtures/orders'
 import { PAYEE_ACCOUNTS, REFUND_ACCOUNT, cents, checkout, money, orderCodeOf, settle, type CheckoutOrder, type SettleLine, type VoucherPick } from '../fixtures/checkout'
@@ -15,8 +15,6 @@ import { refundVoucherOf } from '../fixtures/serviceDetail'
 const DATE_TIME = 'YYYY-MM-DD HH:mm:ss'
 const PAY_MINUTES = 30
 
-const fail = (msg: string) => HttpResponse.json({ code: 1, msg, data: null })
-const query = (request: Request, key: string) => new URL(request.url).searchParams.get(key) ?? ''
 const lines = (value: unknown): SettleLine[] => (Array.isArray(value) ? (value as SettleLine[]) : [])
 
 /** An order of the order fixtures paid again here gets a payment record of its own. */
@@ -122,15 +120,15 @@ export const handlers: HttpHandler[] = [
   }),
 
   http.get(gatewayUrl('payment/guarantee/guaranteeCustomFlows/pageByLoginUser'), ({ request }) => {
-    const current = Math.max(1, Number(query(request, 'current')) || 1)
-    const size = Math.max(1, Number(query(request, 'size')) || 10)
+    const current = Math.max(1, Number(queryParam(request, 'current')) || 1)
+    const size = Math.max(1, Number(queryParam(request, 'size')) || 10)
     const records = checkout.flows.slice((current - 1) * size, current * size)
     return HttpResponse.json({ records, current, size, total: checkout.flows.length, pages: Math.ceil(checkout.flows.length / size) })
   }),
 
   // Offline bank transfer
   http.get(gatewayUrl('shop/settings/expansion/information/queryOfflinePayment'), ({ request }) =>
-    HttpResponse.json(PAYEE_ACCOUNTS[query(request, 'shopId')] ?? { offlinePaymentFlag: 'NO' }),
+    HttpResponse.json(PAYEE_ACCOUNTS[queryParam(request, 'shopId')] ?? { offlinePaymentFlag: 'NO' }),
   ),
 
   http.post(gatewayUrl('order/order/purchase/pay/voucher'), async ({ request }) => {
@@ -146,8 +144,8 @@ export const handlers: HttpHandler[] = [
 
   http.get(gatewayUrl('order/purchase/payvoucherinfo/get/info'), ({ request }) => {
     // The seller's refund voucher of an after-sale travels under the after-sale id.
-    if (query(request, 'voucherType') === '3') return HttpResponse.json(refundVoucherOf(query(request, 'orderId')) ?? {})
-    const voucher = [...checkout.vouchers].reverse().find((v) => v.orderId === query(request, 'orderId'))
+    if (queryParam(request, 'voucherType') === '3') return HttpResponse.json(refundVoucherOf(queryParam(request, 'orderId')) ?? {})
+    const voucher = [...checkout.vouchers].reverse().find((v) => v.orderId === queryParam(request, 'orderId'))
     return HttpResponse.json(voucher ?? {})
   }),
 

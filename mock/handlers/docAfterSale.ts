@@ -3,19 +3,9 @@
  * order, and the documents of an invoice record or a signed contract.
  */
 import { http, HttpResponse, type HttpHandler } from 'msw'
-import { gatewayUrl, ok } from '../http'
+import { fail, gatewayUrl, jsonBody, ok } from '../http'
 import { applyDocAfterSale, CONTRACT_FILES, docAfterSaleState, INVOICE_FILES, INVOICE_RECORD_FILES, type DocKind } from '../fixtures/docAfterSale'
 import { orderState } from '../fixtures/orders'
-
-const body = async (request: Request): Promise<Record<string, unknown>> => {
-  try {
-    return ((await request.json()) ?? {}) as Record<string, unknown>
-  } catch {
-    return {}
-  }
-}
-
-const fail = (msg: string) => HttpResponse.json({ code: 1, msg, data: null })
 
 // The detail calls answer the bare record; an order without one gets an empty record.
 const detail = (kind: DocKind) => ({ request }: { request: Request }) => {
@@ -24,7 +14,7 @@ const detail = (kind: DocKind) => ({ request }: { request: Request }) => {
 }
 
 const apply = (kind: DocKind) => async ({ request }: { request: Request }) =>
-  applyDocAfterSale(kind, await body(request)) ? HttpResponse.json(ok(true)) : fail('订单不存在')
+  applyDocAfterSale(kind, await jsonBody(request)) ? HttpResponse.json(ok(true)) : fail('订单不存在')
 
 export const handlers: HttpHandler[] = [
   http.get(gatewayUrl('order/certification'), detail('qualification')),

@@ -1,10 +1,9 @@
 /** Order evaluations: the lookup by order code and the save. */
 import { http, HttpResponse, type HttpHandler } from 'msw'
-import { gatewayUrl, ok } from '../http'
+import { fail, gatewayUrl, ok } from '../http'
 import { evaluationState, type FixtureEvaluation } from '../fixtures/evaluation'
 import { orderState } from '../fixtures/orders'
 
-const fail = (msg: string) => HttpResponse.json({ code: 1, msg, data: null })
 const SCORES = ['goodsScore', 'logisticScore', 'customerServiceScore', 'afterSalesScore'] as const
 
 export const handlers: HttpHandler[] = [

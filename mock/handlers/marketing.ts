@@ -1,10 +1,8 @@
 /** Marketing service: coupons of a goods item, receiving a coupon, the buyer's vouchers. */
 import { http, HttpResponse, type HttpHandler } from 'msw'
-import { gatewayUrl } from '../http'
+import { gatewayUrl, queryRecord } from '../http'
 import { couponByCode, couponsFor, VOUCHERS } from '../fixtures/coupons'
 import { state } from '../fixtures/state'
-
-const query = (request: Request) => Object.fromEntries(new URL(request.url).searchParams)
 
 const asCard = <T extends { couponCode: string; receivedFlag: boolean }>(coupon: T) => ({
   ...coupon,
@@ -14,13 +12,13 @@ const asCard = <T extends { couponCode: string; receivedFlag: boolean }>(coupon:
 export const handlers: HttpHandler[] = [
   // Tier items of the coupons that apply to a goods item, at most `limit`.
   http.get(gatewayUrl('marketing/coupon/center/queryCouponItemsByGoodsId'), ({ request }) => {
-    const { shopId, goodsId, limit } = query(request)
+    const { shopId, goodsId, limit } = queryRecord(request)
     const items = couponsFor(shopId, goodsId).flatMap((c) => c.itemList.map((tier) => ({ ...tier, couponCode: c.couponCode, name: c.name })))
     return HttpResponse.json(limit ? items.slice(0, Number(limit)) : items)
   }),
 
   http.get(gatewayUrl('marketing/coupon/center/queryCouponsByGoodsId'), ({ request }) => {
-    const { shopId, goodsId } = query(request)
+    const { shopId, goodsId } = queryRecord(request)
     return HttpResponse.json(couponsFor(shopId, goodsId).map(asCard))
   }),
 

@@ -1,19 +1,9 @@
 /** Order service: the cart and the purchase pre-check. */
 import { http, HttpResponse, type HttpHandler } from 'msw'
-import { gatewayUrl, ok } from '../http'
+import { fail, gatewayUrl, jsonBody, ok } from '../http'
 import { findPacking } from '../fixtures/goods'
 import { shopById } from '../fixtures/shops'
 import { state } from '../fixtures/state'
-
-const body = async (request: Request): Promise<unknown> => {
-  try {
-    return await request.json()
-  } catch {
-    return undefined
-  }
-}
-
-const fail = (msg: string) => HttpResponse.json({ code: 1, msg, data: null })
 
 /** The cart grouped by seller shop, each line with its packing's fields. */
 function cartShops() {
@@ -33,7 +23,7 @@ export const handlers: HttpHandler[] = [
 
   // Adds a packing (by its priced offer id or packing id) or raises the quantity of its line.
   http.post(gatewayUrl('order/cart/uc'), async ({ request }) => {
-    const item = ((await body(request)) ?? {}) as { goodsSkuId?: unknown; qty?: unknown }
+    const item = (await jsonBody(request)) as { goodsSkuId?: unknown; qty?: unknown }
     const found = findPacking(item.goodsSkuId)
     const qty = Number(item.qty)
     if (!found) return fail('商品不存在或已下架')
@@ -47,7 +37,7 @@ export const handlers: HttpHandler[] = [
 
   // Items must exist, be on sale and be in stock.
   http.post(gatewayUrl('order/order/purchase/before/check'), async ({ request }) => {
-    const { goodsListVo } = ((await body(request)) ?? {}) as { goodsListVo?: { goodsSkuId?: unknown; qty?: unknown }[] }
+    const { goodsListVo } = (await jsonBody(request)) as { goodsListVo?: { goodsSkuId?: unknown; qty?: unknown }[] }
     if (!Array.isArray(goodsListVo) || goodsListVo.length === 0) return fail('请选择商品')
     for (const item of goodsListVo) {
       const found = findPacking(item.goodsSkuId)

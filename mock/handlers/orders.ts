@@ -1,17 +1,7 @@
 /** Order service: the buyer's purchase orders, their actions and their logistics. */
 import { http, HttpResponse, type HttpHandler } from 'msw'
-import { gatewayUrl, ok } from '../http'
+import { fail, gatewayUrl, jsonBody, ok } from '../http'
 import { orderById, orderState, type FixtureOrder } from '../fixtures/orders'
-
-const body = async (request: Request): Promise<Record<string, unknown>> => {
-  try {
-    return ((await request.json()) ?? {}) as Record<string, unknown>
-  } catch {
-    return {}
-  }
-}
-
-const fail = (msg: string) => HttpResponse.json({ code: 1, msg, data: null })
 
 const count = (status: string) => orderState.orders.filter((o) => o.status === status).length
 
@@ -40,7 +30,7 @@ export const handlers: HttpHandler[] = [
   }),
 
   http.post(gatewayUrl('order/order/purchase/beAllow'), async ({ request }) => {
-    const found = orderById((await body(request)).orderId)
+    const found = orderById((await jsonBody(request)).orderId)
     return found ? HttpResponse.json(ok(found.payeeShopId !== '1003')) : fail('订单不存在')
   }),
 
@@ -59,7 +49,7 @@ export const handlers: HttpHandler[] = [
   }),
 
   http.put(gatewayUrl('order/order/purchase/delete/'), async ({ request }) => {
-    const id = String((await body(request)).orderId ?? '')
+    const id = String((await jsonBody(request)).orderId ?? '')
     const index = orderState.orders.findIndex((o) => o.id === id && o.status === '5')
     if (index < 0) return fail('只能删除已取消的订单')
     orderState.orders.splice(index, 1)
@@ -67,7 +57,7 @@ export const handlers: HttpHandler[] = [
   }),
 
   http.post(gatewayUrl('order/order/sale/finish'), async ({ request }) => {
-    const found = orderById((await body(request)).id)
+    const found = orderById((await jsonBody(request)).id)
     if (!found || found.status !== '8') return fail('当前订单状态不可确认收货')
     found.status = '9'
     delete found.confirmReceiptDeadlineTimestamp
@@ -84,7 +74,7 @@ export const handlers: HttpHandler[] = [
 
   // Buy again: goods of one cancelled order are gone, one order goes to its goods, the others to the cart.
   http.put(gatewayUrl('order/order/purchase/again'), async ({ request }) => {
-    const found = orderById((await body(request)).orderId)
+    const found = orderById((await jsonBody(request)).orderId)
     if (!found) return fail('订单不存在')
     if (found.id === '4012') return HttpResponse.json({ code: 0, msg: '商品已下架，无法再来一单', skipArea: 0 })
     const first = found.orderDetailVo[0]

@@ -1,23 +1,8 @@
 /** Promotions: the zones' class lists and goods, platform activities and their goods, ad activity goods. */
 import { http, HttpResponse, type HttpHandler } from 'msw'
-import { gatewayUrl, ok } from '../http'
+import { gatewayUrl, jsonBody, ok, pageOf } from '../http'
 import { ACTIVITIES, activityRows, adActivityRows, zoneClasses, zoneOfQuery, zoneRows } from '../fixtures/promotion'
 import { searchRows } from '../fixtures/search'
-
-const body = async (request: Request): Promise<Record<string, unknown>> => {
-  try {
-    const value: unknown = await request.json()
-    return value && typeof value === 'object' ? (value as Record<string, unknown>) : {}
-  } catch {
-    return {}
-  }
-}
-
-function page<T>(records: T[], current: unknown, size: unknown) {
-  const n = Math.max(1, Number(size) || 10)
-  const at = Math.max(1, Number(current) || 1)
-  return { records: records.slice((at - 1) * n, at * n), total: records.length, current: at, size: n, pages: Math.max(1, Math.ceil(records.length / n)) }
-}
 
 export const handlers: HttpHandler[] = [
   http.get(gatewayUrl('product/goodsclass/app/queryGoodsClassTree'), ({ request }) =>
@@ -26,10 +11,10 @@ export const handlers: HttpHandler[] = [
 
   // Zone lists carry their zone filter; product.ts leaves them to this handler.
   http.post(gatewayUrl('product/goodsbase/getGoodsForApp/page'), async ({ request }) => {
-    const q = await body(request.clone())
+    const q = await jsonBody(request.clone())
     const zone = zoneOfQuery(q)
     if (!zone) return undefined
-    return HttpResponse.json(page(searchRows(zoneRows(zone, q.goodsOneClassId), q), q.current, q.size))
+    return HttpResponse.json(pageOf(searchRows(zoneRows(zone, q.goodsOneClassId), q), q.current, q.size))
   }),
 
   http.get(gatewayUrl('marketing/platform/activity/ops/get/activity/details'), ({ request }) => {
@@ -38,12 +23,12 @@ export const handlers: HttpHandler[] = [
   }),
 
   http.post(gatewayUrl('marketing/plm/activity/app/goods'), async ({ request }) => {
-    const q = await body(request)
-    return HttpResponse.json(page(searchRows(activityRows(q.activityId, q.keywords), { ...q, keywords: '' }), q.current, q.size))
+    const q = await jsonBody(request)
+    return HttpResponse.json(pageOf(searchRows(activityRows(q.activityId, q.keywords), { ...q, keywords: '' }), q.current, q.size))
   }),
 
   http.post(gatewayUrl('product/goods/goodsClinicEssentialBasicsConfigs/listForLoginByActivity'), async ({ request }) => {
-    const q = await body(request)
+    const q = await jsonBody(request)
     return HttpResponse.json(ok(adActivityRows(q.adActivityId)))
   }),
 ]

@@ -4,20 +4,8 @@
  * The validity check is answered in ./account, the picture upload in ./shop.
  */
 import { http, HttpResponse, type HttpHandler } from 'msw'
-import { gatewayUrl, ok } from '../http'
+import { fail, gatewayUrl, jsonBody, ok, queryParam } from '../http'
 import { blankForm, qualificationState, REGION_TREE, SHOP_TYPES, type CertifyRecord } from '../fixtures/qualification'
-
-async function body(request: Request): Promise<Record<string, unknown>> {
-  try {
-    const parsed: unknown = await request.json()
-    return parsed && typeof parsed === 'object' && !Array.isArray(parsed) ? (parsed as Record<string, unknown>) : {}
-  } catch {
-    return {}
-  }
-}
-
-const refuse = (msg: string) => HttpResponse.json({ code: 1, msg, data: null })
-const param = (request: Request, key: string) => new URL(request.url).searchParams.get(key) ?? ''
 
 /** The first required certificate without a picture, as the server checks a commit. */
 function missingPicture(certifyList: unknown): string | undefined {
@@ -32,29 +20,29 @@ export const handlers: HttpHandler[] = [
   http.get(gatewayUrl('shop/shoptype/getEnableListByType'), () => HttpResponse.json(ok(SHOP_TYPES))),
 
   http.get(gatewayUrl('shop/shop/new/status'), ({ request }) =>
-    HttpResponse.json(ok({ status: qualificationState.statusByShop[param(request, 'shopId')] ?? null })),
+    HttpResponse.json(ok({ status: qualificationState.statusByShop[queryParam(request, 'shopId')] ?? null })),
   ),
 
   // A shop on record answers its own form for its stored type and reports that
   // type for any other; a shop being added gets the blank form of the type.
   http.get(gatewayUrl('shop/compShopCertify/current/details'), ({ request }) => {
-    const typeCode = param(request, 'typeCode')
+    const typeCode = queryParam(request, 'typeCode')
     if (!SHOP_TYPES.some((t) => t.typeCode === typeCode)) return HttpResponse.json(ok(null))
-    const stored = qualificationState.stored[param(request, 'shopId')]
+    const stored = qualificationState.stored[queryParam(request, 'shopId')]
     if (stored?.shopTypeCode === typeCode) return HttpResponse.json(ok(stored))
     return HttpResponse.json(ok({ ...blankForm(typeCode), shopTypeCode: stored?.shopTypeCode ?? null, remarks: stored?.remarks ?? '' }))
   }),
 
   http.post(gatewayUrl('shop/compShopCertify/certify/temp/data'), async ({ request }) => {
-    qualificationState.drafts.push(await body(request))
+    qualificationState.drafts.push(await jsonBody(request))
     return HttpResponse.json(ok(null))
   }),
 
   http.post(gatewayUrl('shop/compShopCertify/certify/commit'), async ({ request }) => {
-    const form = await body(request)
-    if (!form.shopTypeCode) return refuse('请选择企业类型')
+    const form = await jsonBody(request)
+    if (!form.shopTypeCode) return fail('请选择企业类型')
     const missing = missingPicture(form.certifyList)
-    if (missing) return refuse(`请上传${missing}`)
+    if (missing) return fail(`请上传${missing}`)
     qualificationState.commits.push(form)
     const shopId = String(form.shopId ?? '')
     if (shopId) {

@@ -1,18 +1,9 @@
 /** Search: hot words, suggestions, the filter bar's options, voucher goods and search tracking. */
 import { http, HttpResponse, type HttpHandler } from 'msw'
-import { gatewayUrl, ok } from '../http'
+import { gatewayUrl, jsonBody, ok } from '../http'
 import { listRows } from '../fixtures/goods'
 import { HOT_WORDS, POINT_DATA, VOUCHER_GOODS, basicOptions, merchantOptions, searchState, serviceOptions, suggestions } from '../fixtures/search'
 import { state } from '../fixtures/state'
-
-const body = async (request: Request): Promise<Record<string, unknown>> => {
-  try {
-    const value: unknown = await request.json()
-    return value && typeof value === 'object' ? (value as Record<string, unknown>) : {}
-  } catch {
-    return {}
-  }
-}
 
 function page<T>(records: T[], current: unknown, size: unknown) {
   const n = Math.max(1, Number(size) || 10)
@@ -36,18 +27,18 @@ export const handlers: HttpHandler[] = [
 
   http.post(gatewayUrl('product/stock/queryGoodsServiceIndicatorByGoodsCondition'), () => HttpResponse.json(serviceOptions())),
   http.post(gatewayUrl('product/stock/queryGoodsBasicInformationByGoodsCondition'), async ({ request }) => {
-    return HttpResponse.json(basicOptions(String((await body(request)).keywords ?? '')))
+    return HttpResponse.json(basicOptions(String((await jsonBody(request)).keywords ?? '')))
   }),
   http.post(gatewayUrl('product/stock/queryGoodsMerchantMsgByGoodsCondition'), async ({ request }) => {
-    return HttpResponse.json(merchantOptions(String((await body(request)).keywords ?? ''), state.followedShops))
+    return HttpResponse.json(merchantOptions(String((await jsonBody(request)).keywords ?? ''), state.followedShops))
   }),
 
   http.post(gatewayUrl('product/goodsbase/getGoodsForApp/goUsed'), async ({ request }) => {
-    const q = await body(request)
+    const q = await jsonBody(request)
     return usableGoods(q, String(q.voucherId ?? ''))
   }),
   http.post(gatewayUrl('product/goodsbase/goodsCoupon/goUsed'), async ({ request }) => {
-    const q = await body(request)
+    const q = await jsonBody(request)
     // A coupon's goods are found by its code.
     return usableGoods(q, String(q.couponCode ?? ''))
   }),
@@ -55,7 +46,7 @@ export const handlers: HttpHandler[] = [
   http.post(gatewayUrl('product/goodsbase/getGoodsForApp/point'), () => HttpResponse.json(ok(POINT_DATA))),
   http.get(gatewayUrl('product/sales/sku/get/app/goods/point'), () => HttpResponse.json(ok(POINT_DATA))),
   http.post(gatewayUrl('statistic/searchHeatBurialPoint/saveClick'), async ({ request }) => {
-    searchState.clicks.push(await body(request))
+    searchState.clicks.push(await jsonBody(request))
     return HttpResponse.json(ok(true))
   }),
 ]

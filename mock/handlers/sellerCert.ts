@@ -1,9 +1,8 @@
 /** A seller shop's record as buyers read it: certificates, terms, account opening, returns and reviews. */
 import { http, HttpResponse, type HttpHandler } from 'msw'
-import { gatewayUrl, ok } from '../http'
+import { gatewayUrl, ok, queryRecord } from '../http'
 import { AFTER_SALES_SETTINGS, OPEN_ACCOUNT_SETTINGS, SHOP_BASE_INFO, SHOP_COMMENTS, SHOP_DETAILS } from '../fixtures/sellerCert'
 
-const query = (request: Request) => Object.fromEntries(new URL(request.url).searchParams)
 const noShop = () => HttpResponse.json({ code: 1, msg: '店铺不存在' })
 
 export const handlers: HttpHandler[] = [
@@ -19,14 +18,14 @@ export const handlers: HttpHandler[] = [
 
   // Both settings calls answer a bare record; a shop without settings answers an empty one.
   http.get(gatewayUrl('shop/settings/expansion/information/userApp/queryShopOpenAccountSettings'), ({ request }) =>
-    HttpResponse.json(OPEN_ACCOUNT_SETTINGS[query(request).shopId ?? ''] ?? {}),
+    HttpResponse.json(OPEN_ACCOUNT_SETTINGS[queryRecord(request).shopId ?? ''] ?? {}),
   ),
   http.get(gatewayUrl('shop/settings/expansion/information/ops/queryAfterSalesSettings'), ({ request }) =>
-    HttpResponse.json(AFTER_SALES_SETTINGS[query(request).shopId ?? ''] ?? {}),
+    HttpResponse.json(AFTER_SALES_SETTINGS[queryRecord(request).shopId ?? ''] ?? {}),
   ),
 
   http.get(gatewayUrl('order/order/comment/getCommentPageByShopId'), ({ request }) => {
-    const { shopId = '', current = '1', size = '10' } = query(request)
+    const { shopId = '', current = '1', size = '10' } = queryRecord(request)
     const all = SHOP_COMMENTS[shopId] ?? []
     const page = Math.max(1, Number(current) || 1)
     const perPage = Math.max(1, Number(size) || 10)

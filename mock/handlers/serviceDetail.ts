@@ -6,19 +6,10 @@
  * mock/fixtures/serviceDetail.ts for what this area adds.
  */
 import { http, HttpResponse, type HttpHandler } from 'msw'
-import { gatewayUrl, ok } from '../http'
+import { fail, gatewayUrl, jsonBody, ok } from '../http'
 import { serviceOrderById } from '../fixtures/afterSale'
 import { EXPRESS_COMPANIES, serviceDetailState } from '../fixtures/serviceDetail'
 
-const body = async (request: Request): Promise<Record<string, unknown>> => {
-  try {
-    return ((await request.json()) ?? {}) as Record<string, unknown>
-  } catch {
-    return {}
-  }
-}
-
-const fail = (msg: string) => HttpResponse.json({ code: 1, msg, data: null })
 const text = (value: unknown) => (value === null || value === undefined ? '' : String(value))
 
 export const handlers: HttpHandler[] = [
@@ -29,7 +20,7 @@ export const handlers: HttpHandler[] = [
 
   // A return that waits for the goods, or one sent again, takes the shipment; the seller then waits for the parcel.
   http.post(gatewayUrl('order/aftersale/bind'), async ({ request }) => {
-    const sent = await body(request)
+    const sent = await jsonBody(request)
     const found = serviceOrderById(sent.id)
     if (!found) return fail('售后单不存在')
     if (found.type !== 'THTK' || !['WAIT_SALE', 'SALEING'].includes(found.status)) return fail('当前售后状态不可填写物流')
@@ -41,7 +32,7 @@ export const handlers: HttpHandler[] = [
   }),
 
   http.put(gatewayUrl('order/aftersale/setVoucherTitle'), async ({ request }) => {
-    const sent = await body(request)
+    const sent = await jsonBody(request)
     const id = text(sent.id)
     if (!serviceOrderById(id)) return fail('售后单不存在')
     if (!text(sent.depositBank) || !text(sent.receivablesAccount)) return fail('请完善收款信息')
@@ -51,7 +42,7 @@ export const handlers: HttpHandler[] = [
 
   // The buyer's verdict on a seller's refund voucher: agreeing ends the refund.
   http.put(gatewayUrl('order/purchase/payvoucherinfo/check'), async ({ request }) => {
-    const sent = await body(request)
+    const sent = await jsonBody(request)
     const voucher = serviceDetailState.vouchers.find((v) => v.id === text(sent.id))
     if (!voucher || Number(sent.voucherType) !== 3) return fail('凭证不存在')
     if (voucher.paymentStatus !== 1) return fail('凭证已处理')

@@ -4,7 +4,7 @@
  * the path of the edit form.
  */
 import { buildPagePath } from '@/platform/framework/query'
-import { pictureList } from './pictureList'
+import { pictureList } from '@/common/util/pictureList'
 import { AfterSaleType, PlatformStatus, afterSaleStatusText, type AfterSaleDetail, type AfterSaleLine, type NegotiationEntry } from './types'
 
 export type DetailAction = 'platform' | 'cancel' | 'edit'

@@ -6,6 +6,7 @@
 import { ref } from 'vue'
 import { getGoodsListApp } from '@/common/config/api'
 import type { GoodsSku } from '@/common/goods'
+import api from '@/common/util/uni'
 import { usePagedList } from '@/common/util/usePagedList'
 import { buildGoodsSearchQuery, SEARCH_PAGE_SIZE, type GoodsSearchQuery } from './goodsSearchQuery'
 import { tracker } from './tracker'
@@ -80,6 +81,20 @@ export function useGoodsSearch({ onSend, clearSearchedOnSend = false }: GoodsSea
     return list.loadNext()
   }
 
+  /**
+   * The search button: words are asked for first; typed words end a
+   * same-product search, go to `remember` (the history) and search.
+   */
+  function searchTyped(remember: (words: string) => void): void {
+    if (!text.value) {
+      api.toast('请输入搜索条件')
+      return
+    }
+    if (source.value === 'sameProductFind' && goodsId.value) goodsId.value = ''
+    remember(text.value)
+    void requestFirst('search')
+  }
+
   /** The first request of a page opened for one product carries an empty `goodsName`. */
   function requestForProduct(): Promise<void> {
     withGoodsName = true
@@ -120,6 +135,7 @@ export function useGoodsSearch({ onSend, clearSearchedOnSend = false }: GoodsSea
     requestFirst,
     requestMore,
     requestForProduct,
+    searchTyped,
     clearResults,
     stop,
   }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { certificateList, deliveryWayText, invoiceTypeTexts, parseCertList, selectedMaterials, splitPictures, withDisplayFields } from './shopDetail'
+import { certificateList, deliveryWayText, invoiceTypeTexts, parseCertList, selectedMaterials, withDisplayFields } from './shopDetail'
 
 describe('seller shop details', () => {
   it.each([
@@ -56,12 +56,5 @@ describe('seller shop details', () => {
     [undefined, 0],
   ])('reads the handed-over certificate list %j', (text, count) => {
     expect(parseCertList(text)).toHaveLength(count)
-  })
-
-  it('splits a joined picture list, leaving out blank pieces', () => {
-    expect(splitPictures('a.png,b.png')).toEqual(['a.png', 'b.png'])
-    expect(splitPictures('a.png,,')).toEqual(['a.png'])
-    expect(splitPictures('')).toEqual([])
-    expect(splitPictures(null)).toEqual([])
   })
 })

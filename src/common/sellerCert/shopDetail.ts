@@ -62,12 +62,3 @@ export function parseCertList(text: unknown): CertImage[] {
     return []
   }
 }
-
-/** The addresses of a ","-joined picture list; blank pieces are left out. */
-export function splitPictures(joined: unknown): string[] {
-  if (typeof joined !== 'string') return []
-  return joined
-    .split(',')
-    .map((url) => url.trim())
-    .filter(Boolean)
-}

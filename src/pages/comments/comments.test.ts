@@ -1,10 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { flushPromises } from '@vue/test-utils'
 import { http, HttpResponse } from 'msw'
 import { server } from '../../../mock/node'
 import { answer, gatewayUrl, ok } from '../../../mock/http'
 import { createFakeFeedback, useFeedback, type FakeFeedback } from '@/platform/feedback'
-import { mountFramework, stubRoute, testPageTable, type MountedFramework } from '@/platform/framework/testing'
+import { mountFramework, settleFramework, stubRoute, testPageTable, type MountedFramework } from '@/platform/framework/testing'
 import { removeStorageSync, setStorageSync } from '@/platform/storage'
 
 const PAGE = '/pages/comments/comments'
@@ -38,13 +37,7 @@ afterEach(() => {
   useFeedback(null)
 })
 
-async function settle() {
-  for (let i = 0; i < 3; i++) {
-    await app.framework.idle()
-    await flushPromises()
-    await new Promise((r) => setTimeout(r, 10))
-  }
-}
+const settle = () => settleFramework(app.framework, 3, 10)
 
 async function open(query = '?id=PO20261204007') {
   app = await mountFramework(table)

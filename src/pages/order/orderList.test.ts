@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises } from '@vue/test-utils'
-import { mountFramework, stubRoute, testPageTable, type MountedFramework } from '@/platform/framework/testing'
+import { mountFramework, settleFramework, stubRoute, testPageTable, type MountedFramework } from '@/platform/framework/testing'
+import { recordRequests, type GatewayRequest } from '@/common/testing/gatewayRequests'
 import { createFakeFeedback, useFeedback, type FakeFeedback } from '@/platform/feedback'
 import { setStorageSync } from '@/platform/storage'
 import { answer, ok } from '../../../mock/http'
@@ -28,26 +28,14 @@ const table = testPageTable(
   ['pages/index/index', 'pages/index/user', 'pages/index/shoppingCart'],
 )
 
-interface Sent {
-  method: string
-  path: string
-  query: Record<string, string>
-  body: string
-}
-
 let app: MountedFramework
 let feedback: FakeFeedback
-let sent: Sent[] = []
+let sent: GatewayRequest<string>[]
 
 beforeEach(() => {
   useFeedback((feedback = createFakeFeedback()))
   setStorageSync('token', 'fixture-token')
-  sent = []
-  server.events.on('request:start', async ({ request }) => {
-    const url = new URL(request.url)
-    const body = request.method === 'GET' ? '' : await request.clone().text()
-    sent.push({ method: request.method, path: url.pathname.replace(/^.*\/gw\//, ''), query: Object.fromEntries(url.searchParams), body })
-  })
+  sent = recordRequests()
 })
 afterEach(() => {
   vi.useRealTimers()
@@ -56,13 +44,7 @@ afterEach(() => {
   useFeedback(null)
 })
 
-async function settle() {
-  for (let i = 0; i < 3; i++) {
-    await app.framework.idle()
-    await flushPromises()
-    await new Promise((r) => setTimeout(r, 20))
-  }
-}
+const settle = () => settleFramework(app.framework)
 
 async function openList(query = '') {
   app = await mountFramework(table, '', [])
@@ -169,7 +151,7 @@ describe('order list', () => {
     ['an offline-paid order awaiting the transfer check', '?status=2', 'PO20261204002', 'pages/order/offlinePayCancelAddBankInfo'],
   ])('cancelling %s asks for the refund account and sends nothing', async (_case, query, code, target) => {
     await openList(query)
-    sent = []
+    sent.length = 0
     await tap(code, '取消订单')
     expect(feedback.events.find((e) => e.kind === 'modal')).toMatchObject({ title: '温馨提示', content: '确定取消此订单吗？', cancelText: ' 取消', confirmText: '确定', confirmColor: '#F5222D' })
     expect(top().route).toBe(target)
@@ -183,7 +165,7 @@ describe('order list', () => {
   ])('cancelling %s sends the call, toasts, and reloads page 1 a second later', async (_case, query, code, toasts) => {
     await openList(query)
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
-    sent = []
+    sent.length = 0
     await card(code)
       .findAll('.order-btns__btn')
       .find((b) => b.text() === '取消订单')!
@@ -199,14 +181,14 @@ describe('order list', () => {
   it('does nothing when the buyer keeps the order', async () => {
     await openList('?status=1')
     feedback.modalAnswer = 'cancel'
-    sent = []
+    sent.length = 0
     await tap('PO20261204001', '取消订单')
     expect(sent).toEqual([])
   })
 
   it('signs for a delivery and confirms receipt, reloading the list at once', async () => {
     await openList('?status=5')
-    sent = []
+    sent.length = 0
     await tap('PO20261204005', '商品签收')
     expect(feedback.events.find((e) => e.kind === 'modal')).toMatchObject({ title: '请问您是否确认签收' })
     expect(sent.map((s) => `${s.method} ${s.path}`)).toEqual(['PUT order/expressDelivery/deliveryDone/4005', 'GET order/order/purchase/mepur/page'])
@@ -215,7 +197,7 @@ describe('order list', () => {
 
     await page().findAll('.van-tab')[6].trigger('click')
     await settle()
-    sent = []
+    sent.length = 0
     await tap('PO20261204005', '确认收货')
     expect(feedback.events.filter((e) => e.kind === 'modal').at(-1)).toMatchObject({ title: '提醒', content: '确认收货后将无法再发起售后，请您确定是否确认收货', cancelText: '取消', confirmText: '确认' })
     expect(sent.map((s) => `${s.method} ${s.path} ${s.body}`)).toEqual(['POST order/order/sale/finish {"id":"4005"}', 'GET order/order/purchase/mepur/page '])
@@ -224,7 +206,7 @@ describe('order list', () => {
   it('deletes a cancelled order a second after the answer', async () => {
     await openList('?status=8')
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
-    sent = []
+    sent.length = 0
     await card('PO20261204009')
       .findAll('.order-btns__btn')
       .find((b) => b.text() === '删除订单')!

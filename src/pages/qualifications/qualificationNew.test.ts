@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { Picker } from 'vant'
-import { mountFramework, stubRoute, testPageTable, type MountedFramework } from '@/platform/framework/testing'
+import { mountFramework, settleFramework, stubRoute, testPageTable, type MountedFramework } from '@/platform/framework/testing'
 import { createFakeFeedback, useFeedback, type FakeFeedback } from '@/platform/feedback'
 import { createFakeDownloader, useDownloader, type FakeDownloader } from '@/platform/download'
 import { createFakeDocumentOpener, useDocumentOpener, type FakeDocumentOpener } from '@/platform/documents'
@@ -57,13 +57,7 @@ afterEach(() => {
   useDocumentOpener(null)
 })
 
-async function settle() {
-  for (let i = 0; i < 4; i++) {
-    await app.framework.idle()
-    await flushPromises()
-    await new Promise((r) => setTimeout(r, 20))
-  }
-}
+const settle = () => settleFramework(app.framework, 4)
 
 const signIn = (shopId = '2001') => setStorageSync('userInfo', JSON.stringify({ userId: '3001', shopId, shopName: '惠民社区诊所' }))
 

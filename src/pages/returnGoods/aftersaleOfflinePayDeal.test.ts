@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises } from '@vue/test-utils'
 import { server } from '../../../mock/node'
 import { answer, ok } from '../../../mock/http'
 import { detailRecord, serviceOrderById } from '../../../mock/fixtures/afterSale'
 import { createFakeFeedback, useFeedback, type FakeFeedback } from '@/platform/feedback'
 import { buildPagePath } from '@/platform/framework/query'
-import { mountFramework, stubRoute, testPageTable, type MountedFramework } from '@/platform/framework/testing'
+import { mountFramework, passFakeTime, stubRoute, testPageTable, type MountedFramework } from '@/platform/framework/testing'
+import { recordRequests, type GatewayRequest } from '@/common/testing/gatewayRequests'
 import { setStorageSync } from '@/platform/storage'
 
 const PAGE = '/pages/returnGoods/aftersaleOfflinePayDeal'
@@ -18,26 +18,14 @@ const table = testPageTable(
   ['pages/index/index'],
 )
 
-interface Sent {
-  method: string
-  path: string
-  query: Record<string, string>
-  body: unknown
-}
-
 let app: MountedFramework
 let shown: FakeFeedback
-let sent: Sent[]
+let sent: GatewayRequest<unknown>[]
 
 beforeEach(() => {
   useFeedback((shown = createFakeFeedback()))
   setStorageSync('token', 't1')
-  sent = []
-  server.events.on('request:start', async ({ request }) => {
-    const url = new URL(request.url)
-    const text = request.method === 'GET' ? '' : await request.clone().text()
-    sent.push({ method: request.method, path: url.pathname.replace(/^.*\/gw\//, ''), query: Object.fromEntries(url.searchParams), body: text ? JSON.parse(text) : null })
-  })
+  sent = recordRequests('json')
 })
 
 afterEach(() => {
@@ -47,14 +35,7 @@ afterEach(() => {
   useFeedback(null)
 })
 
-async function pass(ms = 0) {
-  await vi.advanceTimersByTimeAsync(ms)
-  for (let i = 0; i < 4; i++) {
-    await vi.advanceTimersByTimeAsync(1)
-    await flushPromises()
-    await app.framework.idle()
-  }
-}
+const pass = (ms = 0) => passFakeTime(app.framework, ms)
 
 async function open(query: Record<string, string>) {
   app = await mountFramework(table)

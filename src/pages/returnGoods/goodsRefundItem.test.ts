@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { flushPromises } from '@vue/test-utils'
-import { mountFramework, stubRoute, testPageTable, type MountedFramework } from '@/platform/framework/testing'
+import { mountFramework, settleFramework, stubRoute, testPageTable, type MountedFramework } from '@/platform/framework/testing'
 import { createFakeFeedback, useFeedback } from '@/platform/feedback'
 import { setStorageSync } from '@/platform/storage'
 import { answer, ok } from '../../../mock/http'
@@ -37,13 +36,7 @@ afterEach(() => {
   document.body.querySelectorAll('.van-dialog, .van-overlay').forEach((el) => el.remove())
 })
 
-async function settle() {
-  for (let i = 0; i < 3; i++) {
-    await app.framework.idle()
-    await flushPromises()
-    await new Promise((r) => setTimeout(r, 20))
-  }
-}
+const settle = () => settleFramework(app.framework)
 
 async function open(path: string) {
   app = await mountFramework(table)

@@ -1,8 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises } from '@vue/test-utils'
 import { http, HttpResponse } from 'msw'
 import { Uploader } from 'vant'
-import { mountFramework, stubRoute, testPageTable, type MountedFramework } from '@/platform/framework/testing'
+import { mountFramework, settleFramework, stubRoute, testPageTable, type MountedFramework } from '@/platform/framework/testing'
 import { buildPagePath } from '@/platform/framework/query'
 import { createFakeFeedback, useFeedback, type FakeFeedback } from '@/platform/feedback'
 import { setStorageSync } from '@/platform/storage'
@@ -53,13 +52,7 @@ afterEach(async () => {
   useFeedback(null)
 })
 
-async function settle() {
-  for (let i = 0; i < 3; i++) {
-    await app.framework.idle()
-    await flushPromises()
-    await new Promise((r) => setTimeout(r, 20))
-  }
-}
+const settle = () => settleFramework(app.framework)
 
 const line = (id: string) => ({ id, skuId: '93001', goodsName: '复方甘草片', specification: '100片', qty: 4, afterSaleStatus: '' })
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { flushPromises } from '@vue/test-utils'
-import { mountFramework, stubRoute, testPageTable, type MountedFramework } from '@/platform/framework/testing'
+import { mountFramework, settleFramework, stubRoute, testPageTable, type MountedFramework } from '@/platform/framework/testing'
+import { recordRequests, type GatewayRequest } from '@/common/testing/gatewayRequests'
 import { createFakeFeedback, useFeedback, type FakeFeedback } from '@/platform/feedback'
 import { setStorageSync } from '@/platform/storage'
 import { answer, ok } from '../../../mock/http'
@@ -17,26 +17,14 @@ const table = testPageTable(
   ['pages/index/index'],
 )
 
-interface Sent {
-  method: string
-  path: string
-  query: Record<string, string>
-  body: string
-}
-
 let app: MountedFramework
 let feedback: FakeFeedback
-let sent: Sent[] = []
+let sent: GatewayRequest<string>[]
 
 beforeEach(() => {
   useFeedback((feedback = createFakeFeedback()))
   setStorageSync('token', 'fixture-token')
-  sent = []
-  server.events.on('request:start', async ({ request }) => {
-    const url = new URL(request.url)
-    const body = request.method === 'GET' ? '' : await request.clone().text()
-    sent.push({ method: request.method, path: url.pathname.replace(/^.*\/gw\//, ''), query: Object.fromEntries(url.searchParams), body })
-  })
+  sent = recordRequests()
 })
 afterEach(async () => {
   server.events.removeAllListeners()
@@ -45,13 +33,7 @@ afterEach(async () => {
   useFeedback(null)
 })
 
-async function settle() {
-  for (let i = 0; i < 3; i++) {
-    await app.framework.idle()
-    await flushPromises()
-    await new Promise((r) => setTimeout(r, 20))
-  }
-}
+const settle = () => settleFramework(app.framework)
 
 async function openList() {
   app = await mountFramework(table)

@@ -1,5 +1,6 @@
 /** Mounts a page framework in a test, on in-memory history. */
-import { mount } from '@vue/test-utils'
+import { flushPromises, mount } from '@vue/test-utils'
+import { vi } from 'vitest'
 import { defineComponent, h, type Plugin } from 'vue'
 import { createPageFramework, type PageFramework } from './framework'
 import { createMemoryHistory, type MemoryHistory } from './history'
@@ -44,4 +45,29 @@ export async function mountFramework(table: PageTable, initialUrl = '', plugins:
   const wrapper = mount(Root, { global: { plugins, stubs: { VanNavBar: true }, provide: { [FRAMEWORK as symbol]: { framework, assetUrl: (p: string) => p } } }, attachTo: document.body })
   await framework.start()
   return { framework, history, wrapper }
+}
+
+/**
+ * Lets navigation, requests and what they start finish: `rounds` times the
+ * framework goes idle, promises flush and `pause` real milliseconds pass.
+ */
+export async function settleFramework(framework: PageFramework, rounds = 3, pause = 20): Promise<void> {
+  for (let i = 0; i < rounds; i++) {
+    await framework.idle()
+    await flushPromises()
+    await new Promise((r) => setTimeout(r, pause))
+  }
+}
+
+/**
+ * Under fake timers: lets `ms` pass, then settles what those timers started
+ * (a 0 ms timer fires 1 ms later, and the requests it sends answer after it).
+ */
+export async function passFakeTime(framework: PageFramework, ms = 0): Promise<void> {
+  await vi.advanceTimersByTimeAsync(ms)
+  for (let i = 0; i < 4; i++) {
+    await vi.advanceTimersByTimeAsync(1)
+    await flushPromises()
+    await framework.idle()
+  }
 }

@@ -10,11 +10,3 @@ export interface ComplaintRecord {
   reply?: string
   replyImage?: string
 }
-
-/** The addresses of a ","-joined picture list; none for an empty text. */
-export function pictureList(joined: string | null | undefined): string[] {
-  return (joined ?? '')
-    .split(',')
-    .map((url) => url.trim())
-    .filter(Boolean)
-}

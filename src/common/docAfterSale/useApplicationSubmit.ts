@@ -1,0 +1,55 @@
+/**
+ * Submitting a document request to the order's seller: one at a time (a
+ * second tap within a second is ignored), and after success "提交成功" and,
+ * a second later, the order list at the tab the buyer came from. A page that
+ * has gone, by unload or by being taken down, navigates nowhere.
+ */
+import { onBeforeUnmount } from 'vue'
+import { throttle } from 'lodash-es'
+import { onUnload } from '@/platform/framework/lifecycle'
+import { buildPagePath } from '@/platform/framework/query'
+import api from '@/common/util/uni'
+
+const LEAVE_DELAY = 1000
+
+export interface ApplicationSubmitOptions {
+  /** The order list's tab to hand back. */
+  listTab: () => string
+  /** Why the form cannot go yet, shown as a toast; undefined when it can. */
+  formError?: () => string | undefined
+  /** Sends the request; a rejection (already reported by the request function) keeps the form for another try. */
+  send: () => Promise<unknown>
+}
+
+export function useApplicationSubmit({ listTab, formError, send }: ApplicationSubmitOptions) {
+  let submitting = false
+  let leaveTimer: ReturnType<typeof setTimeout> | undefined
+  let alive = true
+
+  async function trySubmit() {
+    if (submitting) return
+    const error = formError?.()
+    if (error) return api.toast(error)
+    submitting = true
+    try {
+      await send()
+    } catch {
+      submitting = false
+      return
+    }
+    if (!alive) return
+    api.toast('提交成功', 'none', LEAVE_DELAY)
+    leaveTimer = setTimeout(() => api.go_to(buildPagePath('/pages/order/orderList', { status: listTab() })), LEAVE_DELAY)
+  }
+  const submit = throttle(trySubmit, 1000, { trailing: false })
+
+  function stop() {
+    alive = false
+    clearTimeout(leaveTimer)
+    submit.cancel()
+  }
+  onUnload(stop)
+  onBeforeUnmount(stop)
+
+  return { submit }
+}

@@ -1,0 +1,18 @@
+/**
+ * The Authorization value an upload carries. Pages differ in whose token they
+ * sign with, so each names its choice; both send "" when there is no token.
+ */
+import { storedUser } from '@/common/session'
+import { getStorageSync } from '@/platform/storage'
+
+/** The signed-in session's token from storage. */
+export function sessionAuthorization(): string {
+  const token = getStorageSync<unknown>('token')
+  return token ? `Bearer ${String(token)}` : ''
+}
+
+/** The buyer shop's token of the stored user record. */
+export function shopAuthorization(): string {
+  const token = storedUser()?.shopToken
+  return typeof token === 'string' && token ? `Bearer ${token}` : ''
+}
