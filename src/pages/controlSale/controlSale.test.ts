@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
 import { delay, http, HttpResponse } from 'msw'
@@ -149,10 +149,12 @@ describe('control-sale programme list', () => {
       http.get(gatewayUrl('sales-rule/product/productLineGoodss/quantity'), async () => (await delay(countDelay), HttpResponse.json('7'))),
     )
     await open()
-    await new Promise((r) => setTimeout(r, 60))
-    await settle()
-    expect(rows()).toHaveLength(7)
-    expect(footer()).toBe('nomore')
+    // Both answers must be in, whichever came first.
+    await vi.waitFor(async () => {
+      await settle()
+      expect(rows()).toHaveLength(7)
+      expect(footer()).toBe('nomore')
+    })
   })
 
   it('shows "数据为空" while page 1 is on its way, and "没有找到该药品" for a search that finds nothing', async () => {
