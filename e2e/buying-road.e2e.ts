@@ -1,0 +1,42 @@
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { signIn, toastText, useApp, visibleRoute } from './app'
+
+const app = useApp()
+const inPage = (page: Page, selector: string) => page.locator(`.q-page:visible ${selector}`)
+
+// One road across the pages that hand each other their data: the cart's ticked
+// lines, the order confirmation's created order, the checkstand's pay result
+// and the order list it ends on.
+describe('buying road', () => {
+  it('goes from the cart through order confirmation and the checkstand to the paid order in "我的订单"', async () => {
+    const { page, open, snap } = await app.session()
+    await signIn(page)
+    await open('/pages/index/shoppingCart')
+    await expect.poll(() => inPage(page, '.cart-shop-cell').count()).toBe(3)
+
+    await inPage(page, '.shopping-cart__submit').click()
+    await expect.poll(() => visibleRoute(page)).toBe('/pages/order/orderSure')
+    // The lines ticked in the cart arrive as the shops to settle.
+    await expect.poll(() => inPage(page, '.order-sure-shop__name').count()).toBeGreaterThan(0)
+    const shops = await inPage(page, '.order-sure-shop__name').allInnerTexts()
+    expect(shops[0]).toBe('康泰医药有限公司')
+    await expect.poll(() => inPage(page, '.order-sure__summary').innerText()).toContain('普通发票')
+
+    await inPage(page, '.order-sure__pay').click()
+    await expect.poll(() => toastText(page).innerText()).toBe('订单创建成功')
+    await expect.poll(() => visibleRoute(page)).toBe('/pages/checkstand/checkstand')
+    await expect.poll(() => inPage(page, '.checkstand__amount').innerText()).toMatch(/^¥\d+\.\d{2}$/)
+    await snap('buying-road-checkstand')
+
+    await expect.poll(async () => (await inPage(page, '.checkstand__balance').count()) > 0).toBe(true)
+    await inPage(page, '.checkstand__pay').click()
+    await expect.poll(() => visibleRoute(page)).toBe('/pages/pay/payStatus')
+    expect(await inPage(page, '.pay-status__title').innerText()).toBe('支付成功')
+
+    await inPage(page, '.pay-status__button').filter({ hasText: '返回我的订单' }).click()
+    await expect.poll(() => visibleRoute(page)).toBe('/pages/order/orderList')
+    await expect.poll(() => inPage(page, '.van-nav-bar__title').innerText()).toBe('我的订单')
+    await snap('buying-road-orders')
+  })
+})
