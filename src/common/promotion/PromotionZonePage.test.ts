@@ -1,21 +1,19 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { defineComponent, h } from 'vue'
 import { delay, http, HttpResponse } from 'msw'
 import { answer, gatewayUrl } from '../../../mock/http'
 import { server } from '../../../mock/node'
-import { openPage, signIn, until, type PageUnderTest } from '@/common/user/testing'
+import { openPage, signIn, stubPage, until, type PageUnderTest } from '@/common/user/testing'
 import TvDropdown from '@/components/tv-dropdown/tvDropdown.vue'
 
 const SPECIAL = '/pages/instantDeath/index'
 const POSTAGE = '/pages/postage/index'
 const EXTEND = '/pages/extend/index'
 const GOODS_PAGE = 'product/goodsbase/getGoodsForApp/page'
-const stub = (name: string) => async () => ({ default: defineComponent(() => () => h('div', { class: 'stub' }, name)) })
 const PAGES = {
   [SPECIAL]: () => import('@/pages/instantDeath/index.vue'),
   [POSTAGE]: () => import('@/pages/postage/index.vue'),
   [EXTEND]: () => import('@/pages/extend/index.vue'),
-  '/pages/goods/goodsDetail': stub('detail'),
+  '/pages/goods/goodsDetail': stubPage('detail'),
 }
 
 let t: PageUnderTest

@@ -1,4 +1,5 @@
 /** What a picture upload takes and what a failed one may tell the buyer. */
+import type { UploaderFileListItem } from 'vant'
 import { UploadError } from '@/common/request/upload'
 import api from '@/common/util/uni'
 import { feedback } from '@/platform/feedback'
@@ -11,6 +12,9 @@ const PICTURE_EXTENSIONS = ['png', 'jpg', 'jpeg']
 /** A PNG or JPEG by its name's extension or by its type (a camera file may have either alone). */
 export const isPictureFile = (file: File) =>
   PICTURE_EXTENSIONS.includes((file.name.split('.').pop() ?? '').toLowerCase()) || /^image\/(png|jpe?g)$/.test(file.type)
+
+/** The file of a single pick as the uploader hands it to `after-read`: one item, or a list whose first counts. */
+export const pickedFile = (picked: UploaderFileListItem | UploaderFileListItem[]): File | undefined => (Array.isArray(picked) ? picked[0] : picked)?.file
 
 /** Only a refusal with code 1 carries a message meant for the buyer; anything else stays silent. */
 export function toastUploadRefusal(error: unknown): void {

@@ -10,7 +10,8 @@ import { store } from '@/common/store'
 
 type PageLoader = NonNullable<RouteRecord['page']>
 
-const plain = (name: string): PageLoader => async () => ({ default: defineComponent(() => () => h('div', { class: 'stub' }, name)) })
+/** A page that only shows `name`; for routes a test merely opens. */
+export const stubPage = (name: string): PageLoader => async () => ({ default: defineComponent(() => () => h('div', { class: 'stub' }, name)) })
 
 /** Routes the user pages open; each shows its own path. */
 const STUBS = [
@@ -92,7 +93,7 @@ export async function openPage(pages: Record<string, PageLoader>, url: string, t
     routes.push({ no: no++, route, bar: 'system', pkg: 'main', tab: allTabs.includes(route), page })
     seen.add(route)
   }
-  for (const route of STUBS) if (!seen.has(route)) routes.push({ no: no++, route, bar: 'system', pkg: 'main', tab: allTabs.includes(route), page: plain(route) })
+  for (const route of STUBS) if (!seen.has(route)) routes.push({ no: no++, route, bar: 'system', pkg: 'main', tab: allTabs.includes(route), page: stubPage(route) })
   const app = await mountFramework(testPageTable(routes, allTabs.map((t) => t.slice(1))), '', [store])
   const settle = async () => {
     await app.framework.idle()

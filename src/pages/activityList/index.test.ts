@@ -1,17 +1,15 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
 import { http, HttpResponse } from 'msw'
 import { answer, gatewayUrl } from '../../../mock/http'
 import { server } from '../../../mock/node'
 import { COMING_ACTIVITY, ENDED_ACTIVITY, RUNNING_ACTIVITY } from '../../../mock/fixtures/promotion'
-import { openPage, signIn, type PageUnderTest } from '@/common/user/testing'
+import { openPage, signIn, stubPage, type PageUnderTest } from '@/common/user/testing'
 import TvDropdown from '@/components/tv-dropdown/tvDropdown.vue'
 
 const ROUTE = '/pages/activityList/index'
 const DETAIL = 'marketing/platform/activity/ops/get/activity/details'
 const GOODS = 'marketing/plm/activity/app/goods'
-const stub = (name: string) => async () => ({ default: defineComponent(() => () => h('div', { class: 'stub' }, name)) })
-const PAGES = { [ROUTE]: () => import('./index.vue'), '/pages/goods/goodsDetail': stub('detail') }
+const PAGES = { [ROUTE]: () => import('./index.vue'), '/pages/goods/goodsDetail': stubPage('detail') }
 
 let t: PageUnderTest
 afterEach(() => {

@@ -1,16 +1,14 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { defineComponent, h } from 'vue'
 import { delay, http, HttpResponse } from 'msw'
 import { answer, gatewayUrl } from '../../../mock/http'
 import { server } from '../../../mock/node'
 import { AD_BANNERS } from '../../../mock/fixtures/promotion'
 import { setStorageSync } from '@/platform/storage'
-import { openPage, signIn, until, type PageUnderTest } from '@/common/user/testing'
+import { openPage, signIn, stubPage, until, type PageUnderTest } from '@/common/user/testing'
 
 const ROUTE = '/pages/adActivity/index'
 const GOODS = 'product/goods/goodsClinicEssentialBasicsConfigs/listForLoginByActivity'
-const stub = (name: string) => async () => ({ default: defineComponent(() => () => h('div', { class: 'stub' }, name)) })
-const PAGES = { [ROUTE]: () => import('./index.vue'), '/pages/goods/goodsDetail': stub('detail') }
+const PAGES = { [ROUTE]: () => import('./index.vue'), '/pages/goods/goodsDetail': stubPage('detail') }
 const TABS = [...AD_BANNERS, { id: 'ad-303', title: '无链接', image: 'x.png', value: 'pages/adActivity/index' }]
 
 let t: PageUnderTest

@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { flushPromises } from '@vue/test-utils'
-import { mountFramework, stubRoute, testPageTable, type MountedFramework } from '@/platform/framework/testing'
+import { mountFramework, settleFramework, stubRoute, testPageTable, type MountedFramework } from '@/platform/framework/testing'
 import { createFakeFeedback, useFeedback, type FakeFeedback } from '@/platform/feedback'
 import { setStorageSync } from '@/platform/storage'
 import TvRegionPicker from '@/components/tv-region-picker/tvRegionPicker.vue'
@@ -37,13 +36,7 @@ afterEach(() => {
   useFeedback(null)
 })
 
-async function settle() {
-  for (let i = 0; i < 3; i++) {
-    await app.framework.idle()
-    await flushPromises()
-    await new Promise((r) => setTimeout(r, 20))
-  }
-}
+const settle = () => settleFramework(app.framework)
 
 async function openForm(goodsId = '7101') {
   app = await mountFramework(table)

@@ -1,9 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { Picker } from 'vant'
-import { mountFramework, stubRoute, testPageTable, type MountedFramework } from '@/platform/framework/testing'
+import { mountFramework, settleFramework, stubRoute, testPageTable, type MountedFramework } from '@/platform/framework/testing'
 import { createFakeFeedback, useFeedback, type FakeFeedback } from '@/platform/feedback'
 import { setStorageSync } from '@/platform/storage'
+import { recordRequests, type GatewayRequest } from '@/common/testing/gatewayRequests'
 import { answer, ok } from '../../../mock/http'
 import { server } from '../../../mock/node'
 import { threeStepState } from '../../../mock/fixtures/threeStep'
@@ -15,24 +16,14 @@ const table = testPageTable(
   ['pages/index/index'],
 )
 
-interface Sent {
-  method: string
-  path: string
-  body: Record<string, unknown> | null
-}
-
 let app: MountedFramework
 let feedback: FakeFeedback
-let sent: Sent[] = []
+let sent: GatewayRequest<unknown>[] = []
 
 beforeEach(() => {
   useFeedback((feedback = createFakeFeedback()))
   setStorageSync('token', 'fixture-token')
-  sent = []
-  server.events.on('request:start', async ({ request }) => {
-    const text = request.method === 'GET' ? '' : await request.clone().text()
-    sent.push({ method: request.method, path: new URL(request.url).pathname.replace(/^.*\/gw\//, ''), body: text ? JSON.parse(text) : null })
-  })
+  sent = recordRequests('json')
 })
 afterEach(() => {
   vi.useRealTimers()
@@ -41,13 +32,7 @@ afterEach(() => {
   useFeedback(null)
 })
 
-async function settle() {
-  for (let i = 0; i < 4; i++) {
-    await app.framework.idle()
-    await flushPromises()
-    await new Promise((r) => setTimeout(r, 20))
-  }
-}
+const settle = () => settleFramework(app.framework, 4)
 
 async function open() {
   app = await mountFramework(table, '', [])

@@ -1,9 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { mountFramework, stubRoute, testPageTable, type MountedFramework } from '@/platform/framework/testing'
+import { mountFramework, settleFramework, stubRoute, testPageTable, type MountedFramework } from '@/platform/framework/testing'
 import { createFakeFeedback, useFeedback, type FakeFeedback } from '@/platform/feedback'
 import { buildPagePath } from '@/platform/framework/query'
 import { setStorageSync } from '@/platform/storage'
+import { recordRequests, type GatewayRequest } from '@/common/testing/gatewayRequests'
 import TvRegionPicker from '@/components/tv-region-picker/tvRegionPicker.vue'
 import { answer } from '../../../mock/http'
 import { server } from '../../../mock/node'
@@ -16,25 +17,15 @@ const table = testPageTable(
   ['pages/index/index'],
 )
 
-interface Sent {
-  method: string
-  path: string
-  body: Record<string, unknown> | null
-}
-
 let app: MountedFramework
 let feedback: FakeFeedback
-let sent: Sent[] = []
+let sent: GatewayRequest<unknown>[] = []
 
 beforeEach(() => {
   useFeedback((feedback = createFakeFeedback()))
   setStorageSync('token', 'fixture-token')
   threeStepState.applications.push({ requestId: '7001', applicant: { typeCode: 'T02' } })
-  sent = []
-  server.events.on('request:start', async ({ request }) => {
-    const text = request.method === 'GET' ? '' : await request.clone().text()
-    sent.push({ method: request.method, path: new URL(request.url).pathname.replace(/^.*\/gw\//, ''), body: text ? JSON.parse(text) : null })
-  })
+  sent = recordRequests('json')
 })
 afterEach(() => {
   vi.useRealTimers()
@@ -43,13 +34,7 @@ afterEach(() => {
   useFeedback(null)
 })
 
-async function settle() {
-  for (let i = 0; i < 4; i++) {
-    await app.framework.idle()
-    await flushPromises()
-    await new Promise((r) => setTimeout(r, 20))
-  }
-}
+const settle = () => settleFramework(app.framework, 4)
 
 const QUERY = { requestId: '7001', typeName: '医药公司', typeCode: 'T02' }
 

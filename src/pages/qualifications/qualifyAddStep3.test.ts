@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { mountFramework, stubRoute, testPageTable, type MountedFramework } from '@/platform/framework/testing'
+import { mountFramework, settleFramework, stubRoute, testPageTable, type MountedFramework } from '@/platform/framework/testing'
 import { createFakeFeedback, useFeedback, type FakeFeedback } from '@/platform/feedback'
 import { createFakeDownloader, useDownloader, type FakeDownloader } from '@/platform/download'
 import { createFakeDocumentOpener, useDocumentOpener, type FakeDocumentOpener } from '@/platform/documents'
@@ -59,13 +59,7 @@ afterEach(() => {
   useDocumentOpener(null)
 })
 
-async function settle() {
-  for (let i = 0; i < 4; i++) {
-    await app.framework.idle()
-    await flushPromises()
-    await new Promise((r) => setTimeout(r, 20))
-  }
-}
+const settle = () => settleFramework(app.framework, 4)
 
 async function open(typeName: string, requestId = '7001') {
   app = await mountFramework(table, '', [])

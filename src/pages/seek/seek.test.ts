@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { flushPromises } from '@vue/test-utils'
-import { mountFramework, stubRoute, testPageTable, type MountedFramework } from '@/platform/framework/testing'
+import { mountFramework, settleFramework, stubRoute, testPageTable, type MountedFramework } from '@/platform/framework/testing'
 import { createFakeFeedback, useFeedback } from '@/platform/feedback'
 import { setStorageSync } from '@/platform/storage'
+import { recordRequests, type GatewayRequest } from '@/common/testing/gatewayRequests'
 import { answer, ok } from '../../../mock/http'
 import { server } from '../../../mock/node'
 
@@ -19,16 +19,12 @@ const table = testPageTable(
 )
 
 let app: MountedFramework
-let queries: Record<string, string>[] = []
+let sent: GatewayRequest<string>[] = []
 
 beforeEach(() => {
   useFeedback(createFakeFeedback())
   setStorageSync('token', 'fixture-token')
-  queries = []
-  server.events.on('request:start', ({ request }) => {
-    const url = new URL(request.url)
-    if (url.pathname.endsWith(LIST_PATH)) queries.push(Object.fromEntries(url.searchParams))
-  })
+  sent = recordRequests()
 })
 afterEach(() => {
   server.events.removeAllListeners()
@@ -36,13 +32,9 @@ afterEach(() => {
   useFeedback(null)
 })
 
-async function settle() {
-  for (let i = 0; i < 3; i++) {
-    await app.framework.idle()
-    await flushPromises()
-    await new Promise((r) => setTimeout(r, 20))
-  }
-}
+const settle = () => settleFramework(app.framework)
+/** The queries of the list requests, oldest first. */
+const queries = () => sent.filter((request) => request.path === LIST_PATH).map((request) => request.query)
 
 async function openSeek() {
   app = await mountFramework(table)
@@ -63,7 +55,7 @@ async function tab(index: number) {
 describe('drug seek home', () => {
   it('asks for one page of 100 and shows every application under "我的申请"', async () => {
     await openSeek()
-    expect(queries).toEqual([{ current: '0', size: '100', goodsName: '' }])
+    expect(queries()).toEqual([{ current: '0', size: '100', goodsName: '' }])
     expect(page().findAll('.van-tab').map((t) => t.text())).toEqual(['我的申请', '待付定金', '补款订单'])
     expect(names()).toEqual(['瑞格列奈片', '利伐沙班片', '奥希替尼片', '司美格鲁肽注射液', '恩格列净片', '阿哌沙班片', '艾塞那肽注射液'])
     expect(page().find('.tv-empty').exists()).toBe(false)
@@ -100,7 +92,7 @@ describe('drug seek home', () => {
     await tab(2)
     expect(names()).toEqual([])
     expect(page().find('.tv-empty').text()).toBe('数据为空')
-    expect(queries).toHaveLength(1)
+    expect(queries()).toHaveLength(1)
   })
 
   it('hands the formatted copy to the payment page with its pay stage', async () => {
@@ -123,7 +115,7 @@ describe('drug seek home', () => {
     server.use(answer(LIST_PATH, { status: 500, body: { code: 500, msg: '系统繁忙' } }))
     await app.framework.navigateBack()
     await settle()
-    expect(queries).toHaveLength(2)
+    expect(queries()).toHaveLength(2)
     expect(page().find('.van-tab--active').text()).toBe('补款订单')
     expect(names()).toEqual(['司美格鲁肽注射液', '艾塞那肽注射液'])
   })

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises } from '@vue/test-utils'
-import { mountFramework, stubRoute, testPageTable, type MountedFramework } from '@/platform/framework/testing'
+import { mountFramework, settleFramework, stubRoute, testPageTable, type MountedFramework } from '@/platform/framework/testing'
 import { createFakeFeedback, useFeedback } from '@/platform/feedback'
 import { setStorageSync } from '@/platform/storage'
+import { recordRequests, type GatewayRequest } from '@/common/testing/gatewayRequests'
 import { answer } from '../../../mock/http'
 import { server } from '../../../mock/node'
 
@@ -18,16 +18,12 @@ const table = testPageTable(
 )
 
 let app: MountedFramework
-let queries: Record<string, string>[] = []
+let sent: GatewayRequest<string>[] = []
 
 beforeEach(() => {
   useFeedback(createFakeFeedback())
   setStorageSync('token', 'fixture-token')
-  queries = []
-  server.events.on('request:start', ({ request }) => {
-    const url = new URL(request.url)
-    if (url.pathname.endsWith(PATH)) queries.push(Object.fromEntries(url.searchParams))
-  })
+  sent = recordRequests()
 })
 afterEach(() => {
   vi.useRealTimers()
@@ -36,13 +32,9 @@ afterEach(() => {
   useFeedback(null)
 })
 
-async function settle() {
-  for (let i = 0; i < 3; i++) {
-    await app.framework.idle()
-    await flushPromises()
-    await new Promise((r) => setTimeout(r, 20))
-  }
-}
+const settle = () => settleFramework(app.framework)
+/** The queries of the list requests, oldest first. */
+const queries = () => sent.filter((request) => request.path === PATH).map((request) => request.query)
 
 async function openSearch(query = '') {
   app = await mountFramework(table)
@@ -63,27 +55,27 @@ async function typeAndSearch(text: string) {
 describe('seekable-drug search', () => {
   it('lists every drug without a key, ten a page, and stops after the last page', async () => {
     await openSearch()
-    expect(queries).toEqual([{ current: '1', size: '10' }])
+    expect(queries()).toEqual([{ current: '1', size: '10' }])
     expect(results()).toHaveLength(10)
     expect(footer().text()).toBe('上拉显示更多')
     fire('reachBottom')
     await settle()
-    expect(queries.map((q) => q.current)).toEqual(['1', '2'])
+    expect(queries().map((q) => q.current)).toEqual(['1', '2'])
     expect(results()).toHaveLength(12)
     expect(footer().text()).toBe('没有更多数据了')
     fire('reachBottom')
     await settle()
-    expect(queries).toHaveLength(2)
+    expect(queries()).toHaveLength(2)
   })
 
   it('searches the key it was opened with, and each search starts again at page 1', async () => {
     await openSearch('?key=%E6%A0%BC%E5%88%97')
-    expect(queries[0]).toEqual({ current: '1', size: '10', goodsName: '格列' })
+    expect(queries()[0]).toEqual({ current: '1', size: '10', goodsName: '格列' })
     expect(results().map((r) => r.find('.seek-goods__name').text())).toEqual(['瑞格列奈片', '恩格列净片', '达格列净片', '卡格列净片'])
     // A short page is the last one: no request for an empty page 2.
     expect(footer().text()).toBe('没有更多数据了')
     await typeAndSearch('沙班')
-    expect(queries.at(-1)).toEqual({ current: '1', size: '10', goodsName: '沙班' })
+    expect(queries().at(-1)).toEqual({ current: '1', size: '10', goodsName: '沙班' })
     expect(results()).toHaveLength(2)
   })
 
@@ -94,7 +86,7 @@ describe('seekable-drug search', () => {
     expect(page().find('.tv-empty').text()).toBe('没有找到该药品')
     expect(footer().exists()).toBe(false)
     await typeAndSearch('')
-    expect(queries.at(-1)).toEqual({ current: '1', size: '10', goodsName: '' })
+    expect(queries().at(-1)).toEqual({ current: '1', size: '10', goodsName: '' })
     expect(results()).toHaveLength(10)
   })
 
@@ -108,7 +100,7 @@ describe('seekable-drug search', () => {
     server.resetHandlers()
     fire('reachBottom')
     await settle()
-    expect(queries.map((q) => q.current)).toEqual(['1', '2', '2'])
+    expect(queries().map((q) => q.current)).toEqual(['1', '2', '2'])
     expect(results()).toHaveLength(12)
   })
 
@@ -122,7 +114,7 @@ describe('seekable-drug search', () => {
     fire('pullDown')
     await vi.advanceTimersByTimeAsync(1400)
     await settle()
-    expect(queries.at(-1)?.current).toBe('1')
+    expect(queries().at(-1)?.current).toBe('1')
     expect(results()).toHaveLength(10)
     expect(entry.refreshing.value).toBe(true)
     await vi.advanceTimersByTimeAsync(100)

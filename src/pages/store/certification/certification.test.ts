@@ -1,12 +1,10 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { defineComponent, h } from 'vue'
 import { server } from '../../../../mock/node'
 import { answer } from '../../../../mock/http'
-import { openPage, signIn, type PageUnderTest } from '@/common/user/testing'
+import { openPage, signIn, stubPage, type PageUnderTest } from '@/common/user/testing'
 import { shopLogo } from '@/common/util/images'
 
 const CERT = '/pages/store/certification/index'
-const stub = (name: string) => async () => ({ default: defineComponent(() => () => h('div', { class: 'stub' }, name)) })
 let page: PageUnderTest | undefined
 
 afterEach(() => {
@@ -19,9 +17,9 @@ async function openCertification(query: string) {
   page = await openPage(
     {
       [CERT]: () => import('./index.vue'),
-      '/pages/store/certification/viewFile': stub('viewFile'),
-      '/pages/store/certification/accountOpenExplain': stub('explain'),
-      '/pages/store/certification/accountOpenResource': stub('resource'),
+      '/pages/store/certification/viewFile': stubPage('viewFile'),
+      '/pages/store/certification/accountOpenExplain': stubPage('explain'),
+      '/pages/store/certification/accountOpenResource': stubPage('resource'),
     },
     `${CERT}${query}`,
   )
