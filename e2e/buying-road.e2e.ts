@@ -27,6 +27,7 @@ describe('buying road', () => {
     await expect.poll(() => toastText(page).innerText()).toBe('订单创建成功')
     await expect.poll(() => visibleRoute(page)).toBe('/pages/checkstand/checkstand')
     await expect.poll(() => inPage(page, '.checkstand__amount').innerText()).toMatch(/^¥\d+\.\d{2}$/)
+    const amount = (await inPage(page, '.checkstand__amount').innerText()).replace(/^¥/, '')
     await snap('buying-road-checkstand')
 
     await expect.poll(async () => (await inPage(page, '.checkstand__balance').count()) > 0).toBe(true)
@@ -37,6 +38,12 @@ describe('buying road', () => {
     await inPage(page, '.pay-status__button').filter({ hasText: '返回我的订单' }).click()
     await expect.poll(() => visibleRoute(page)).toBe('/pages/order/orderList')
     await expect.poll(() => inPage(page, '.van-nav-bar__title').innerText()).toBe('我的订单')
+    // The paid order heads the list with its shop and amount, counted under 待发货.
+    const first = inPage(page, '.order-card').first()
+    await expect.poll(() => first.locator('.order-card__shop-name').innerText()).toBe('康泰医药有限公司')
+    expect((await first.locator('.order-card__amount').innerText()).replace(/\s+/g, '')).toBe(`￥${amount}`)
+    expect(await first.locator('.order-status').innerText()).toBe('待发货')
+    expect((await inPage(page, '.van-tab').filter({ hasText: '待发货' }).innerText()).replace(/\s+/g, '')).toBe('待发货2')
     await snap('buying-road-orders')
   })
 })

@@ -2,43 +2,32 @@
  * Checkout: settlement of an order-to-be, order creation,
  * wait-pay and the pay result, the guarantee ledger and the offline bank
  * transfer (payee accounts, vouchers, cancel with a refund account).
- * Order records of other fixtures pass through to their own handlers.
+ * Every order is the order fixture's: created here, it joins the order list.
  */
-import dayjs from 'dayjs'
 import { http, HttpResponse, type HttpHandler } from 'msw'
 import { fail, gatewayUrl, jsonBody, ok, queryParam } from '../http'
 import { findPacking } from '../fixtures/goods'
 import { orderById } from '../fixtures/orders'
-import { PAYEE_ACCOUNTS, REFUND_ACCOUNT, cents, checkout, money, orderCodeOf, settle, type CheckoutOrder, type SettleLine, type VoucherPick } from '../fixtures/checkout'
+import {
+  PAYEE_ACCOUNTS,
+  REFUND_ACCOUNT,
+  cents,
+  checkout,
+  createOrder,
+  money,
+  payDeadline,
+  settle,
+  unknownOrder,
+  type CheckoutOrder,
+  type SettleLine,
+  type VoucherPick,
+} from '../fixtures/checkout'
 import { refundVoucherOf } from '../fixtures/serviceDetail'
-
-const DATE_TIME = 'YYYY-MM-DD HH:mm:ss'
-const PAY_MINUTES = 30
 
 const lines = (value: unknown): SettleLine[] => (Array.isArray(value) ? (value as SettleLine[]) : [])
 
-/** An order of the order fixtures paid again here gets a payment record of its own. */
-function orderOf(id: string): CheckoutOrder {
-  let order = checkout.orders.get(id)
-  if (!order) {
-    const known = orderById(id)
-    order = {
-      id,
-      orderCode: String(known?.orderCode ?? `PO${id}`),
-      shopId: String(known?.payeeShopId ?? '1001'),
-      totalPrice: String(known?.totalPrice ?? '0.00'),
-      status: String(known?.status ?? '1'),
-      payType: null,
-      balanceAmount: String(known?.balanceAmount ?? '0.00'),
-      createTime: String(known?.createTime ?? dayjs().format(DATE_TIME)),
-      pollsUntilPaid: null,
-    }
-    checkout.orders.set(id, order)
-  }
-  return order
-}
-
-const deadline = (order: CheckoutOrder) => dayjs(order.createTime, DATE_TIME).add(PAY_MINUTES, 'minute').format(DATE_TIME)
+/** The order's pay record; an order no fixture holds is answered without being kept. */
+const orderOf = (id: string): CheckoutOrder => checkout.orders.get(id) ?? unknownOrder(id)
 
 export const handlers: HttpHandler[] = [
   http.post(gatewayUrl('order/cart/coupon/settleAuto/V2'), async ({ request }) => {
@@ -60,19 +49,7 @@ export const handlers: HttpHandler[] = [
       return shopId && line.voucherShopWalletId ? [{ goodsShopId: shopId, voucherShopWalletId: line.voucherShopWalletId }] : []
     })
     const settlement = settle(goodsListVo, picks)
-    const n = checkout.nextOrder++
-    const order: CheckoutOrder = {
-      id: String(5000 + n),
-      orderCode: orderCodeOf(n),
-      shopId: String(settlement.list[0]?.shopId ?? ''),
-      totalPrice: settlement.sumPrice,
-      status: '1',
-      payType: null,
-      balanceAmount: '0.00',
-      createTime: dayjs().format(DATE_TIME),
-      pollsUntilPaid: null,
-    }
-    checkout.orders.set(order.id, order)
+    const order = createOrder(checkout.nextOrder++, settlement)
     // Offline transfer is open when every seller of the order takes it.
     const beAllow = settlement.list.every((shop) => PAYEE_ACCOUNTS[String(shop.shopId)]?.offlinePaymentFlag === 'YES')
     return HttpResponse.json(ok({ id: order.id, orderCode: order.orderCode, sumPrice: order.totalPrice, beAllow, balanceAmount: '0.00' }, '订单创建成功'))
@@ -104,19 +81,12 @@ export const handlers: HttpHandler[] = [
   http.get(gatewayUrl('order/order/purchase/pay/result/:orderId'), ({ params }) => {
     const order = orderOf(String(params.orderId))
     if (order.pollsUntilPaid !== null && order.status === '1' && --order.pollsUntilPaid <= 0) order.status = '2'
-    return HttpResponse.json(ok({ status: order.status, expirationDate: deadline(order) }))
+    return HttpResponse.json(ok({ status: order.status, expirationDate: payDeadline(order.createTime) }))
   }),
 
   http.get(gatewayUrl('order/order/purchase/getByCode/:orderCode'), ({ params }) => {
-    const order = [...checkout.orders.values()].find((o) => o.orderCode === params.orderCode)
+    const order = checkout.orders.byCode(String(params.orderCode))
     return order ? HttpResponse.json(ok({ id: order.id })) : fail('订单不存在')
-  }),
-
-  // Order records created here; every other order is another fixture's.
-  http.get(gatewayUrl('order/order/purchase/:orderId'), ({ params }) => {
-    const order = checkout.orders.get(String(params.orderId))
-    if (!order || Number(order.id) < 5000 || Number(order.id) >= 6000) return undefined
-    return HttpResponse.json(ok({ ...order, sumPrice: order.totalPrice, orderDetailVo: [] }))
   }),
 
   http.get(gatewayUrl('payment/guarantee/guaranteeCustomFlows/pageByLoginUser'), ({ request }) => {
@@ -138,6 +108,8 @@ export const handlers: HttpHandler[] = [
     const order = orderOf(String(sent.orderId ?? ''))
     order.status = '12'
     order.payType = 3
+    // The list shows the voucher as sent, waiting for the seller's check.
+    Object.assign(orderById(order.id) ?? {}, { beExistsVoucher: true, voucherStatus: 1 })
     checkout.vouchers.push({ id: `v${checkout.nextVoucher++}`, orderId: order.id, shopId: order.shopId, paymentStatus: 1, remark: '', voucherUrl: voucherImage, paymentAmount: order.totalPrice })
     return HttpResponse.json(ok(true))
   }),
@@ -155,6 +127,7 @@ export const handlers: HttpHandler[] = [
     if (!voucher) return fail('凭证不存在')
     if (!sent.voucherUrl) return fail('请上传凭证')
     Object.assign(voucher, { voucherUrl: String(sent.voucherUrl), paymentStatus: 1, remark: '' })
+    Object.assign(orderById(voucher.orderId) ?? {}, { voucherStatus: 1 })
     return HttpResponse.json(ok(true))
   }),
 

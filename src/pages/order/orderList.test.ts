@@ -75,7 +75,7 @@ describe('order list', () => {
     expect(listCalls()[0].query).toEqual({ type: 'PURCHASE', size: '10', current: '1', status: '8' })
     expect(page().find('.van-tab--active').text()).toBe('已收货1')
     const tabs = page().findAll('.van-tab').map((t) => t.text())
-    expect(tabs).toEqual(['全部', '待付款2', '待确款1', '待开户', '待发货1', '待收货1', '已收货1', '已完成', '已取消'])
+    expect(tabs).toEqual(['全部', '待付款3', '待确款2', '待开户', '待发货1', '待收货1', '已收货1', '已完成', '已取消'])
     expect(cards()).toHaveLength(1)
   })
 
@@ -87,7 +87,7 @@ describe('order list', () => {
     fireTop('reachBottom')
     await settle()
     expect(listCalls().map((c) => c.query.current)).toEqual(['1', '2'])
-    expect(cards()).toHaveLength(12)
+    expect(cards()).toHaveLength(15)
     expect(page().find('.tv-load-more').text()).toBe('没有更多数据了')
     fireTop('reachBottom')
     await settle()
@@ -250,17 +250,17 @@ describe('order list', () => {
 
   it('keeps what it shows when a reload fails, and ignores an answer without data', async () => {
     await openList('?status=1')
-    expect(cards()).toHaveLength(2)
+    expect(cards()).toHaveLength(3)
     server.use(answer('order/order/purchase/mepur/page', { status: 500, body: { code: 500, msg: '服务异常' } }))
     await app.framework.navigateTo('/pages/order/orderDetail?id=4001')
     await app.framework.navigateBack()
     await settle()
     expect(feedback.toasts).toEqual(['服务异常'])
-    expect(cards()).toHaveLength(2)
+    expect(cards()).toHaveLength(3)
     server.use(answer('order/order/purchase/mepur/page', { body: { code: 0, msg: 'success' } }))
     fireTop('pullDown')
     await settle()
-    expect(cards()).toHaveLength(2)
+    expect(cards()).toHaveLength(3)
   })
 
   it('reloads page 1 on a pull and stops the indicator 1.5 s after it', async () => {
