@@ -46,7 +46,7 @@ const chips = (card: number) => app.wrapper.findAll('.qualification-apply__card'
 const lastApplication = () => docAfterSaleState.applications.at(-1)?.body
 
 async function submit() {
-  await app.wrapper.find('.qualification-apply__submit').trigger('click')
+  await app.wrapper.find('.qualification-apply .apply-submit-bar__button').trigger('click')
   await settle()
 }
 

@@ -60,7 +60,7 @@ const pick = async (...names: string[]) => {
   await settle()
 }
 async function submit() {
-  await page().find('.invoice-apply__submit').trigger('click')
+  await page().find('.invoice-apply .apply-submit-bar__button').trigger('click')
   await settle()
 }
 
