@@ -1,8 +1,22 @@
 /**
- * The stored session as the login screens leave it in key-value storage:
- * `userInfo` holds the JSON text of the user record.
+ * The buyer's session as key-value storage keeps it, and the only code that
+ * touches its keys. Each key has one reader and one writer here; the key names
+ * and value forms are what the app has always stored, so a session stored by
+ * an earlier version reads the same:
+ *
+ * - `token`: the bearer token every request sends, as text;
+ * - `SHOP_TOKEN`, `CLINIC_TOKEN`: the password login's timed copies ({time, data});
+ * - `userInfo`: the JSON text of the user record; `userName`: the JSON text of its `username`;
+ * - `shopStatus`: the shop's qualification status as received (text, or null);
+ * - `noExpired`: true when the last validity check found the qualifications expired;
+ * - `isVisitor`: true while the buyer browses without prices.
+ *
+ * A session ends through `endSession` alone: storage goes, and then whatever
+ * holds a copy in memory (the store, the messaging client) is told to let go.
  */
-import { getStorageSync } from '@/platform/storage'
+import { clearStorageSync, getStorageSync, setStorageSync } from '@/platform/storage'
+import { CLINIC_TOKEN, SHOP_TOKEN } from '@/common/util/constants'
+import api from '@/common/util/uni'
 
 export interface StoredUser {
   userId?: string | number
@@ -13,6 +27,33 @@ export interface StoredUser {
   avatar?: string
   [field: string]: unknown
 }
+
+/** The shop's qualification status as the status call answers it. */
+export type StoredShopStatus = string | number | null
+
+// ---- token
+
+/** The stored bearer token, "" when none is stored. */
+export function storedToken(): string {
+  const token = getStorageSync<unknown>('token')
+  return token === '' || token === null || token === undefined ? '' : String(token)
+}
+
+export const hasSession = (): boolean => storedToken() !== ''
+
+export function storeToken(token: string): void {
+  setStorageSync('token', token)
+}
+
+// ---- the password login's timed copies
+
+/** A timed copy's data, or null when the key is missing or its data is empty; copies never expire by age. */
+export const storedShopTokenCopy = (): string | null => api.stg_get<string>(SHOP_TOKEN) || null
+export const storedClinicTokenCopy = (): string | null => api.stg_get<string>(CLINIC_TOKEN) || null
+export const storeShopTokenCopy = (value: string | null): void => api.stg_set(SHOP_TOKEN, value)
+export const storeClinicTokenCopy = (value: string | null): void => api.stg_set(CLINIC_TOKEN, value)
+
+// ---- user record and login name
 
 /** The stored user record; null when there is none or its text is unreadable. */
 export function storedUser(): StoredUser | null {
@@ -33,4 +74,98 @@ export function storedUser(): StoredUser | null {
 export function storedShopId(): string {
   const shopId = storedUser()?.shopId
   return shopId === undefined || shopId === null ? '' : String(shopId)
+}
+
+export function storeUser(user: StoredUser): void {
+  setStorageSync('userInfo', JSON.stringify(user))
+}
+
+/** The login phone the last session completion stored, "" when there is none. */
+export function storedUserName(): string {
+  const stored = getStorageSync<unknown>('userName')
+  if (!stored) return ''
+  try {
+    const name: unknown = typeof stored === 'string' ? JSON.parse(stored) : stored
+    return typeof name === 'string' || typeof name === 'number' ? String(name) : ''
+  } catch {
+    return ''
+  }
+}
+
+export function storeUserName(username: unknown): void {
+  setStorageSync('userName', JSON.stringify(username))
+}
+
+// ---- qualification state
+
+/** The stored status; an empty value reads as none. */
+export const storedShopStatus = (): StoredShopStatus => getStorageSync<StoredShopStatus>('shopStatus') || null
+
+export function storeShopStatus(status: StoredShopStatus | undefined): void {
+  setStorageSync('shopStatus', status ?? null)
+}
+
+/** Whatever is stored under `noExpired`; any truthy value means expired. */
+export const storedNoExpired = (): unknown => getStorageSync<unknown>('noExpired')
+
+export function storeNoExpired(expired: boolean): void {
+  setStorageSync('noExpired', expired)
+}
+
+/** The flag as written, or as text by an older writer. */
+export const isVisitorMode = (): boolean => {
+  const stored = getStorageSync<unknown>('isVisitor')
+  return stored === true || stored === 'true'
+}
+
+export function storeVisitorMode(on: boolean): void {
+  setStorageSync('isVisitor', on)
+}
+
+// ---- a switched shop
+
+export interface SwitchedSession {
+  token: string
+  user: StoredUser
+  status: StoredShopStatus
+}
+
+/** The new shop's session, written only once all of it has arrived. */
+export function storeSwitchedSession({ token, user, status }: SwitchedSession): void {
+  storeUser(user)
+  storeShopStatus(status)
+  storeToken(token)
+}
+
+// ---- ending a session
+
+type SessionEndListener = () => unknown
+
+const endListeners = new Set<SessionEndListener>()
+
+/**
+ * Called whenever a session ends, after storage has been cleared; the store
+ * registers here so the request layer can end a session without reaching up.
+ * Returns the way to stop listening.
+ */
+export function onSessionEnd(listener: SessionEndListener): () => void {
+  endListeners.add(listener)
+  return () => endListeners.delete(listener)
+}
+
+export interface EndSessionOptions {
+  /** Store the login phone back so the login page can offer it again. */
+  keepUserName?: boolean
+}
+
+/**
+ * Ends the session: the whole key-value storage goes (search history and
+ * preferences with it, as they belong to the account), the login name stays
+ * when asked, and every in-memory holder lets go. Settles once they all have.
+ */
+export async function endSession({ keepUserName = false }: EndSessionOptions = {}): Promise<void> {
+  const userName = keepUserName ? getStorageSync<unknown>('userName') : ''
+  clearStorageSync()
+  if (userName) setStorageSync('userName', userName)
+  await Promise.all([...endListeners].map(async (listener) => listener()))
 }

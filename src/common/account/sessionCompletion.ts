@@ -10,7 +10,7 @@ import { isCertified } from '@/common/permission/gate'
 import { store, type AppStore } from '@/common/store'
 import api from '@/common/util/uni'
 import { emit } from '@/platform/events'
-import { setStorageSync } from '@/platform/storage'
+import { storeNoExpired, storeShopStatus, storeUser, storeUserName } from '@/common/session'
 
 /** The status dialog the signing-in page embeds (`qulificationDealRef`). */
 export interface StatusDialog {
@@ -35,8 +35,8 @@ export async function completeSession(deal: StatusDialog, appStore: AppStore = s
   }
   const sysUser = info?.data?.sysUser
   if (!sysUser) return
-  setStorageSync('userInfo', JSON.stringify(sysUser))
-  setStorageSync('userName', JSON.stringify(sysUser.username))
+  storeUser(sysUser)
+  storeUserName(sysUser.username)
   emit('didLoginSuccess', {})
 
   let statusAnswer: Awaited<ReturnType<typeof shopStatus>>
@@ -47,7 +47,7 @@ export async function completeSession(deal: StatusDialog, appStore: AppStore = s
   }
   if (!statusAnswer?.data) return
   const status = statusAnswer.data.status ?? null
-  setStorageSync('shopStatus', status)
+  storeShopStatus(status)
   if (!isCertified(status)) {
     deal.showModal(status)
     return
@@ -60,7 +60,7 @@ export async function completeSession(deal: StatusDialog, appStore: AppStore = s
     return
   }
   if (Number(validity?.code) === EXPIRED) {
-    setStorageSync('noExpired', true)
+    storeNoExpired(true)
     deal.showModal('-1', validity.msg)
     return
   }

@@ -4,7 +4,7 @@
  * and validity check rather than the stored copies.
  */
 import { openThroughGate } from '@/common/permission/gate'
-import { getStorageSync } from '@/platform/storage'
+import { storedToken } from '@/common/session'
 
 export interface HomeGateState {
   userInfo: unknown
@@ -14,6 +14,6 @@ export interface HomeGateState {
 
 /** Opens `target`, or the login or qualification page instead; true when `target` opens. */
 export function openThroughHomeGate(target: string, { userInfo, shopStatus, satusCertify }: HomeGateState): boolean {
-  const token = userInfo ? getStorageSync('token') : ''
+  const token = userInfo ? storedToken() : ''
   return openThroughGate(target, { token, shopStatus, noExpired: !satusCertify })
 }

@@ -4,12 +4,12 @@
  * places together with the status the page hands down.
  */
 import { ref, watch, type Ref } from 'vue'
-import { getStorageSync } from '@/platform/storage'
+import { storedToken } from '@/common/session'
 
 export function useTokenCopy(shopStatus: () => unknown): Ref<unknown> {
-  const token = ref<unknown>(getStorageSync('token'))
+  const token = ref<unknown>(storedToken())
   watch(shopStatus, () => {
-    token.value = getStorageSync('token')
+    token.value = storedToken()
   })
   return token
 }

@@ -7,7 +7,7 @@
  * page instead of the target.
  */
 import { navigateTo, redirectTo } from '@/platform/framework/active'
-import { getStorageSync } from '@/platform/storage'
+import { storedNoExpired, storedShopStatus, storedToken, storedUser } from '@/common/session'
 import { trace } from '@/platform/trace'
 import { QUALIFICATION_FORM_ROUTE } from './businessScope'
 
@@ -22,7 +22,7 @@ export interface GateSession {
 export type GateVerdict = 'pass' | 'login' | 'qualification'
 
 export function readGateSession(): GateSession {
-  return { token: getStorageSync('token'), shopStatus: getStorageSync('shopStatus'), noExpired: getStorageSync('noExpired') }
+  return { token: storedToken(), shopStatus: storedShopStatus(), noExpired: storedNoExpired() }
 }
 
 /** Certified: 2 by value, as a number or a text; an empty value is no status. */
@@ -77,7 +77,7 @@ export function passPageGate(session: GateSession = readGateSession()): boolean 
  */
 export function passStatusOnlyGate(): boolean {
   const { token, shopStatus } = readGateSession()
-  if (!token || !getStorageSync('userInfo')) return replaceRefusedPage(LOGIN_ROUTE)
+  if (!token || !storedUser()) return replaceRefusedPage(LOGIN_ROUTE)
   return replaceRefusedPage(isCertified(shopStatus) ? null : QUALIFICATION_FORM_ROUTE)
 }
 

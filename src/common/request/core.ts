@@ -5,10 +5,10 @@
  */
 import { httpRequest, TIMEOUT_MESSAGE, type HttpAnswer, type HttpFailure } from '@/platform/http'
 import { feedback } from '@/platform/feedback'
-import { getStorageSync } from '@/platform/storage'
 import { trace } from '@/platform/trace'
 import { API_URL, NETWORK_TIMEOUT } from '../config/env'
 import api from '../util/uni'
+import { storedToken } from '../session'
 import { isFormMethod, verbOf, type Method } from './methods'
 import type { AnswerRecord, FailureRecord, RequestData, RequestOptions } from './types'
 
@@ -36,12 +36,6 @@ export function prepareData(data: RequestData, form: boolean): RequestData {
     else if (form && Array.isArray(value)) copy[key] = joinList(value)
   }
   return copy
-}
-
-/** The stored bearer token, or "" when none is stored. */
-function storedToken(): string {
-  const token = getStorageSync('token')
-  return token === '' || token === null || token === undefined ? '' : String(token)
 }
 
 export function buildHeader(auth: boolean, form: boolean, token: string, expose: boolean): Record<string, string> {

@@ -3,10 +3,10 @@
  * answer; every other outcome rejects after the standard toast, and an
  * invalid login leads to the login page 300 ms later.
  */
-import { clearStorageSync } from '@/platform/storage'
 import type { HttpAnswer } from '@/platform/http'
 import { API_URL } from '../config/env'
 import api from '../util/uni'
+import { endSession } from '../session'
 import { answerRecord, begin, buildHeader, hasBody, scheduleRelogin, send, shortMessage } from './core'
 import { codeIs, codeOf, isSuccessCode, msgOf } from './envelope'
 import { POST_JSON, type Method } from './methods'
@@ -44,8 +44,8 @@ function settle<T>(path: string, answer: HttpAnswer, load: string): T {
     if (isSuccessCode(code)) return body as T
     if (codeIs(code, -1)) {
       api.toast(RELOGIN_TEXT)
-      // Every stored key goes; the in-memory store keeps its state.
-      clearStorageSync()
+      // The whole session ends: storage, the store's copies and the messaging client.
+      void endSession()
       scheduleRelogin()
     } else if (path === VALIDITY_CHECK_PATH && VALIDITY_CODES.some((c) => codeIs(code, c))) {
       return body as T

@@ -15,6 +15,8 @@ export interface ChatState {
   chatIm: ImClient | null
   /** The same client once connected: what the start-up plugin publishes as the global `nim`. */
   nim: ImClient | null
+  /** Counts the ends; a start that began before the latest end gives up. */
+  ended: number
 }
 
 interface ChatCredentials {
@@ -25,7 +27,7 @@ interface ChatCredentials {
 
 export const chat: Module<ChatState, unknown> = {
   namespaced: true,
-  state: (): ChatState => ({ sessions: [], chatIm: null, nim: null }),
+  state: (): ChatState => ({ sessions: [], chatIm: null, nim: null, ended: 0 }),
   mutations: {
     SET_SESSIONS(state, list: ImConversation[]) {
       state.sessions = list
@@ -37,10 +39,14 @@ export const chat: Module<ChatState, unknown> = {
     SET_NIM(state, client: ImClient | null) {
       state.nim = client && markRaw(client)
     },
+    MARK_ENDED(state) {
+      state.ended += 1
+    },
   },
   actions: {
     /** Settles without a value in every case; a failed credentials call has shown its toast. */
     async initYunxin({ commit, state }) {
+      const ended = state.ended
       let answer
       try {
         answer = await getChatinfo()
@@ -48,7 +54,8 @@ export const chat: Module<ChatState, unknown> = {
         return
       }
       const data = answer?.data as ChatCredentials | undefined
-      if (!data) return
+      // The session this start belonged to may have ended while it asked.
+      if (!data || state.ended !== ended) return
       const previous = state.chatIm
       if (previous) {
         commit('SET_NIM', null)
@@ -69,11 +76,17 @@ export const chat: Module<ChatState, unknown> = {
       if (state.chatIm === client) commit('SET_NIM', client)
     },
     async disconnectIm({ commit, state }) {
+      commit('MARK_ENDED')
       const client = state.chatIm
       if (!client) return
       commit('SET_NIM', null)
       commit('SET_CHAT_IM', null)
       await client.destroy().catch(() => undefined)
+    },
+    /** The session has ended: the client goes and so do the conversations it had listed. */
+    async endSession({ commit, dispatch }) {
+      commit('SET_SESSIONS', [])
+      await dispatch('disconnectIm')
     },
   },
 }

@@ -4,6 +4,7 @@
  */
 import { createStore, type Store } from 'vuex'
 import { bindResearchHit } from '@/common/request/researchHit'
+import { onSessionEnd } from '@/common/session'
 import { user, type UserState } from './user'
 import { system, type SystemState } from './system'
 import { update, type UpdateState } from './update'
@@ -37,6 +38,13 @@ export const store = createAppStore()
 bindResearchHit({
   read: () => store.state.user.userResearchRecordSaHitId,
   write: (value) => void store.dispatch('user/setUserResearchRecordSaHitId', value),
+})
+
+// Whoever ends a session (a page, the request layer) clears storage through the
+// session module; the in-memory copies of that session go here.
+onSessionEnd(async () => {
+  store.commit('user/RESET_SESSION')
+  await store.dispatch('chat/endSession')
 })
 
 export default store

@@ -18,7 +18,7 @@ describe('store root', () => {
     expect(Object.keys(store.state)).toEqual(['user', 'system', 'update', 'goodsExpiry', 'chat', 'qualificationGoods', 'orderLeaveMessageStore'])
     expect(store.state.user.userResearchRecordSaHitId).toBe('')
     expect(store.state.goodsExpiry.goodsExpireDays).toBe(60)
-    expect(store.state.chat).toEqual({ sessions: [], chatIm: null, nim: null })
+    expect(store.state.chat).toEqual({ sessions: [], chatIm: null, nim: null, ended: 0 })
   })
 })
 

@@ -4,7 +4,7 @@
  */
 import type { ActionContext, Module } from 'vuex'
 import { getAppUpdate } from '@/common/config/api'
-import { getStorageSync } from '@/platform/storage'
+import { hasSession } from '@/common/session'
 import { getSystemInfoSync } from '@/platform/system'
 
 export interface UpdateState {
@@ -102,7 +102,7 @@ export const update: Module<UpdateState, unknown> = {
      */
     checkUpdate({ state: s, dispatch }: Context): Promise<UpdateRecord> {
       return new Promise((resolve) => {
-        if (!getStorageSync('token')) return
+        if (!hasSession()) return
         getAppUpdate({ type: s.appOS, appName: 'wholesale' }).then(
           (answer) => {
             const info = answer?.data as UpdateInfo | null | undefined

@@ -5,13 +5,13 @@
  */
 import type { Module } from 'vuex'
 import api from '@/common/util/uni'
-import { setStorageSync } from '@/platform/storage'
 import { wechat, type WechatPayParams } from '@/platform/wechat'
 import { appLogin, getUserGuarantee, getUserInfo, shopStatus } from '@/common/config/api'
 import type { TokenAnswer } from '@/common/config/api/types'
 import { isFailureEnvelope } from '@/common/request'
 import { CLIENT_CREDENTIAL, PASSWORD_AES_KEY, VALIDATE_CODE } from '@/common/config/env'
-import { CLINIC_TOKEN, SHOP_TOKEN } from '@/common/util/constants'
+import { storeClinicTokenCopy, storedClinicTokenCopy, storeShopStatus, storeShopTokenCopy, storedShopTokenCopy, storeUser } from '@/common/session'
+import { LOGIN_FAILED_TEXT, passwordGrantToken } from '@/common/account/signInAnswer'
 import { randomLenNum } from '@/common/util/utils'
 
 export interface UserState {
@@ -24,14 +24,11 @@ export interface UserState {
   userResearchRecordSaHitId: string
 }
 
-/** A timed copy's data, or null when the key is missing or its data is empty. */
-const storedToken = (key: string) => api.stg_get<string>(key) || null
-
 export const user: Module<UserState, unknown> = {
   namespaced: true,
   state: (): UserState => ({
-    token: storedToken(SHOP_TOKEN),
-    ctoken: storedToken(CLINIC_TOKEN),
+    token: storedShopTokenCopy(),
+    ctoken: storedClinicTokenCopy(),
     info: {},
     waitingShow: true,
     guaranteeInfo: {},
@@ -40,11 +37,11 @@ export const user: Module<UserState, unknown> = {
   mutations: {
     SET_TOKEN(state, value: string | null) {
       state.token = value
-      api.stg_set(SHOP_TOKEN, value)
+      storeShopTokenCopy(value)
     },
     SET_CTOKEN(state, value: string | null) {
       state.ctoken = value
-      api.stg_set(CLINIC_TOKEN, value)
+      storeClinicTokenCopy(value)
     },
     SET_USER(state, value: UserState['info']) {
       state.info = value
@@ -54,6 +51,16 @@ export const user: Module<UserState, unknown> = {
     },
     SET_GUARANTEEINFO(state, value: Record<string, unknown>) {
       state.guaranteeInfo = value
+    },
+    /**
+     * The session has ended and its storage is gone: forget the in-memory
+     * copies too, without writing anything back.
+     */
+    RESET_SESSION(state) {
+      state.token = null
+      state.ctoken = null
+      state.info = ''
+      state.guaranteeInfo = {}
     },
     SET_USER_RESEARCH_RECORD_SA_HIT_ID(state, value: string) {
       state.userResearchRecordSaHitId = value
@@ -87,8 +94,14 @@ export const user: Module<UserState, unknown> = {
         // Rejected without a value (rather than left pending) so a login button locked meanwhile comes back.
         throw undefined
       }
+      // Only a real token answer signs in; anything else stores nothing.
+      const accessToken = passwordGrantToken(answer)
+      if (!accessToken) {
+        api.toast(LOGIN_FAILED_TEXT)
+        throw undefined
+      }
       api.toast('登录成功')
-      commit('SET_TOKEN', answer.access_token)
+      commit('SET_TOKEN', accessToken)
       commit('SET_CTOKEN', answer.clinicToken ?? '')
       commit('SET_USER', answer)
       return answer
@@ -103,10 +116,10 @@ export const user: Module<UserState, unknown> = {
       const answer = await getUserInfo({})
       const sysUser = answer?.data?.sysUser
       if (!sysUser) throw ''
-      setStorageSync('userInfo', JSON.stringify(sysUser))
+      storeUser(sysUser)
       try {
         const status = await shopStatus({})
-        if (status?.data) setStorageSync('shopStatus', status.data.status)
+        if (status?.data) storeShopStatus(status.data.status)
       } catch {
         // The request function has shown its message; the record is stored all the same.
       }

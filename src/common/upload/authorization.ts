@@ -2,13 +2,12 @@
  * The Authorization value an upload carries. Pages differ in whose token they
  * sign with, so each names its choice; both send "" when there is no token.
  */
-import { storedUser } from '@/common/session'
-import { getStorageSync } from '@/platform/storage'
+import { storedToken, storedUser } from '@/common/session'
 
 /** The signed-in session's token from storage. */
 export function sessionAuthorization(): string {
-  const token = getStorageSync<unknown>('token')
-  return token ? `Bearer ${String(token)}` : ''
+  const token = storedToken()
+  return token ? `Bearer ${token}` : ''
 }
 
 /** The buyer shop's token of the stored user record. */

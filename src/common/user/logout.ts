@@ -1,26 +1,43 @@
 /**
- * Logout from the settings page: the whole storage goes except the login name
- * (so the login page can offer it again), the messaging client is ended and
- * the login page replaces the current page.
+ * The ways a buyer's session ends on purpose. Each ends it through the one
+ * session-ending routine (storage, the store's copies, the messaging client
+ * and its conversations) and then opens the login page its own way.
  */
-import { store, type AppStore } from '@/common/store'
 import { LOGIN_ROUTE } from '@/common/permission/gate'
+import { endSession } from '@/common/session'
 import api from '@/common/util/uni'
 import { emit } from '@/platform/events'
-import { clearStorageSync, getStorageSync, setStorageSync } from '@/platform/storage'
 
-export async function logout(appStore: AppStore = store): Promise<void> {
-  const userName = getStorageSync<unknown>('userName')
-  clearStorageSync()
-  if (userName) setStorageSync('userName', userName)
-  const ending = appStore.dispatch('chat/disconnectIm')
+/**
+ * Logout from the settings page: only the login name is kept, so the login
+ * page can offer it again; the login page replaces the settings page.
+ */
+export async function logout(): Promise<void> {
+  const ending = endSession({ keepUserName: true })
   emit('userDidLoginOut', '')
   api.close_to(LOGIN_ROUTE)
   await ending
 }
 
-/** Clears the storage and starts the app again on the login page; after deletion or a phone change. */
-export function restartAtLogin(): void {
-  clearStorageSync()
+/**
+ * After a password change: the old session must not survive a restart, but
+ * the login name stays for signing in again with the new password.
+ */
+export async function restartAfterPasswordChange(): Promise<void> {
+  await endSession({ keepUserName: true })
   api.closeall_to(LOGIN_ROUTE)
+}
+
+/** After deletion or a phone change: nothing of the account stays; the app starts again on the login page. */
+export async function restartAtLogin(): Promise<void> {
+  await endSession()
+  api.closeall_to(LOGIN_ROUTE)
+}
+
+/** The "我的" tab found its shop changed elsewhere: nothing stays, and the login page replaces the tab. */
+export async function logoutForChangedShop(): Promise<void> {
+  const ending = endSession()
+  emit('userDidLoginOut', '')
+  api.close_to(LOGIN_ROUTE)
+  await ending
 }

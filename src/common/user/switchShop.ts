@@ -1,72 +1,84 @@
 /**
- * Switching the current buyer shop: the chosen shop's bearer token replaces
- * `token`, the fresh user record and shop status are stored, and the app starts
- * again on the home tab. `userName`, `noExpired` and the messaging client stay
- * as they are: the relaunched home page checks the new shop itself.
+ * Switching the current buyer shop, from shop administration and from the
+ * home tab's shop popup. The chosen shop's token, its user record and its
+ * status are fetched first, the last two with the new token while the old
+ * session stays stored and in use; only once all three have arrived are they
+ * stored together, and the app starts again on the home tab. A refused or
+ * failed step leaves the buyer on the old shop, with the server's message
+ * shown (the request functions show theirs). `userName`, `noExpired` and the
+ * messaging client stay: the relaunched home page checks the new shop itself.
  */
-import { nextTick } from 'vue'
 import { changeShop, getUserInfo, shopStatus } from '@/common/config/api'
-import { envelopeOk } from '@/common/request'
+import { isFailureEnvelope } from '@/common/request'
+import { storeSwitchedSession, type StoredShopStatus } from '@/common/session'
 import api from '@/common/util/uni'
-import { setStorageSync } from '@/platform/storage'
 
 export const HOME_PAGE = '/pages/index/index'
-/** How long after storing the user record the app starts again. */
+/** How long after storing the new session the app starts again. */
 export const RELAUNCH_DELAY = 500
+export const USER_FAILED_TEXT = '获取用户信息失败'
 
-export type SwitchOutcome = 'switched' | 'refused' | 'stopped'
+/** `switched`: stored, relaunch on its way; `refused`/`failed`: the old session stands; `busy`: a switch was running. */
+export type SwitchOutcome = 'switched' | 'refused' | 'failed' | 'busy'
 
-export interface SwitchOptions {
-  /** Relaunch only once the shop status answer has been stored (the home page's switcher). */
-  awaitStatus?: boolean
-}
+let running = false
 
-async function storeShopStatus(): Promise<boolean> {
-  try {
-    const answer = await shopStatus({})
-    if (!answer?.data) return false
-    setStorageSync('shopStatus', answer.data.status ?? null)
-    return true
-  } catch {
-    return false // the request function has shown its message
-  }
-}
-
-/**
- * `refused`: no token came back and nothing changed. `stopped`: the new token
- * is stored but the user record (or, when awaited, the status) did not arrive,
- * so the app is not relaunched. `switched`: the relaunch is on its way.
- */
-export async function switchShop(shopId: string | number, { awaitStatus = false }: SwitchOptions = {}): Promise<SwitchOutcome> {
+async function fetchNewSession(shopId: string | number): Promise<SwitchOutcome | Parameters<typeof storeSwitchedSession>[0]> {
   let answer: Awaited<ReturnType<typeof changeShop>>
   try {
     answer = await changeShop({ shopId })
   } catch {
+    return 'failed' // the request function has shown its message
+  }
+  // A refusal arrives as a status-200 envelope (through `requestRestful`, which shows nothing).
+  if (isFailureEnvelope(answer)) {
+    api.toast(answer.msg)
     return 'refused'
   }
-  // A refusal arrives as a status-200 envelope: show it and keep the current session.
-  if (!envelopeOk(answer)) return 'refused'
   const shopToken = (answer as { shopToken?: unknown } | null)?.shopToken
-  if (!shopToken) return 'refused'
-  setStorageSync('token', String(shopToken))
+  if (typeof shopToken !== 'string' && typeof shopToken !== 'number') return 'refused'
+  if (String(shopToken) === '') return 'refused'
+  const token = String(shopToken)
+  // The new shop's record and status, asked with its token; nothing is stored yet.
+  const asNewShop = { token: `Bearer ${token}` }
 
-  await nextTick()
   let info: Awaited<ReturnType<typeof getUserInfo>>
   try {
-    info = await getUserInfo({})
+    info = await getUserInfo({}, asNewShop)
   } catch {
-    api.toast('获取用户信息失败')
-    return 'stopped'
+    api.toast(USER_FAILED_TEXT)
+    return 'failed'
   }
-  const sysUser = info?.data?.sysUser
-  if (!sysUser) return 'stopped'
-  setStorageSync('userInfo', JSON.stringify(sysUser))
+  const user = info?.data?.sysUser
+  if (!user) {
+    api.toast(USER_FAILED_TEXT)
+    return 'failed'
+  }
 
-  if (awaitStatus) {
-    if (!(await storeShopStatus())) return 'stopped'
-  } else {
-    void storeShopStatus()
+  let status: Awaited<ReturnType<typeof shopStatus>>
+  try {
+    status = await shopStatus({}, asNewShop)
+  } catch {
+    return 'failed'
   }
-  setTimeout(() => api.closeall_to(HOME_PAGE), RELAUNCH_DELAY)
-  return 'switched'
+  if (!status?.data) {
+    api.toast(status?.msg)
+    return 'failed'
+  }
+  return { token, user, status: (status.data.status ?? null) as StoredShopStatus }
+}
+
+/** Switches to `shopId`; one switch at a time. */
+export async function switchShop(shopId: string | number): Promise<SwitchOutcome> {
+  if (running) return 'busy'
+  running = true
+  try {
+    const session = await fetchNewSession(shopId)
+    if (typeof session === 'string') return session
+    storeSwitchedSession(session)
+    setTimeout(() => api.closeall_to(HOME_PAGE), RELAUNCH_DELAY)
+    return 'switched'
+  } finally {
+    running = false
+  }
 }

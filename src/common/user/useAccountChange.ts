@@ -27,7 +27,7 @@ export function useAccountChange() {
       if (success === undefined) return
       done = true
       api.toast(success)
-      setTimeout(restartAtLogin, RESTART_DELAY)
+      setTimeout(() => void restartAtLogin(), RESTART_DELAY)
     } catch {
       // Reported by the request function.
     } finally {

@@ -176,10 +176,9 @@ describe('"我的" tab entries', () => {
 })
 
 describe('"我的" tab without a session', () => {
-  it('still asks for its counters and keeps them at 0', async () => {
-    server.use(http.get(gatewayUrl('order/order/purchase/mepur/count'), () => HttpResponse.json({ msg: '' }, { status: 401 })))
+  it('shows the signed-out head and asks for nothing the gateway would refuse', async () => {
     await openTab()
-    expect(page!.sent.map((r) => r.path)).toEqual(expect.arrayContaining(['order/order/purchase/mepur/count', 'marketing/coupon/coupon/stat', 'member/info/detailed']))
+    expect(page!.sent.map((r) => r.path)).toEqual([])
     expect(find('.user__order', '待付款').find('.van-badge').exists()).toBe(false)
     expect(text()).toContain('立即登录')
   })

@@ -50,7 +50,8 @@ describe('my coupons', () => {
     expect(cards()[0].text()).toContain('8')
     expect(cards()[0].text()).toContain('满50')
     expect(page!.app.wrapper.find('.my-coupon__item').classes()).toContain('is-dimmed')
-    expect(page!.app.wrapper.find('.tv-load-more').attributes('data-status')).toBe('loadmore')
+    // The answer is the whole list: nothing more can be asked for, whatever the count says.
+    expect(page!.app.wrapper.find('.tv-load-more').attributes('data-status')).toBe('nomore')
   })
 
   it('loads another status on a tab tap and keeps only the latest answer', async () => {

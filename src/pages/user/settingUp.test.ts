@@ -137,14 +137,17 @@ describe('change password popup', () => {
     expect(page!.sent.map((r) => r.path)).not.toContain('member/manage/modify/password')
   })
 
-  it('sends both passwords encrypted with the login name and relaunches at login, the token kept', async () => {
+  it('sends both passwords encrypted with the login name and relaunches at login with the old session ended', async () => {
     signIn()
     await openSettings()
     await fill('旧密码1', 'new-Pass2')
     const call = page!.sent.find((r) => r.path === 'member/manage/modify/password')!
     expect(JSON.parse(call.body)).toEqual({ newPassword: aesCfbBase64('new-Pass2', PASSWORD_AES_KEY), password: aesCfbBase64('旧密码1', PASSWORD_AES_KEY), username: '13800000001' })
     expect(page!.routes()).toEqual(['/pages/appLogin/appLogin'])
-    expect(getStorageSync('token')).toBe('fixture-token')
+    // A restart must not resume the old session; the login name stays for signing in again.
+    expect(getStorageSync('token')).toBe('')
+    expect(getStorageSync('userInfo')).toBe('')
+    expect(getStorageSync('userName')).toBe(JSON.stringify('13800000001'))
   })
 
   it('shows the refusal and stays open for another try', async () => {

@@ -98,14 +98,15 @@ describe('shop administration tap', () => {
     expect(page!.routes()).toContain(ADMIN)
   })
 
-  it('stays with the new token stored when the user record fails after the switch', async () => {
+  it('stays on the old shop, fully stored, when the user record fails after the switch', async () => {
     await openAdmin('?fromPage=change')
     server.use(answer('member/info/detailed', { status: 500, body: { msg: '' } }))
     await row('康宁大药房').trigger('click')
     await page!.settle()
     await new Promise((r) => setTimeout(r, 600))
     await page!.settle()
-    expect(getStorageSync('token')).toBe('fixture-shop-token-2002')
+    expect(getStorageSync('token')).toBe('fixture-token')
+    expect(JSON.parse(String(getStorageSync('userInfo'))).shopId).toBe('2001')
     expect(page!.shown.toasts).toEqual(['获取用户信息失败'])
     expect(page!.top()).toBe(`${ADMIN}?fromPage=change`)
   })

@@ -26,8 +26,8 @@ const senders: Record<'request' | 'requestRestful', Send> = {
 export const segment = (value: PathValue) => encodeURIComponent(String(value))
 
 export interface CallShapes<R> {
-  /** `name(data)`: the data goes out unchanged. */
-  data<D extends Fields = Fields>(): (data: D) => Promise<R>
+  /** `name(data, options?)`: the data goes out unchanged; options as the request function takes them. */
+  data<D extends Fields = Fields>(): (data: D, options?: RequestOptions) => Promise<R>
   /** `name(data?)`: without an argument no fields are sent. */
   optionalData<D extends Fields = Fields>(): (data?: D) => Promise<R>
   /** `name(value)`: the value is appended (then `suffix`), no fields are sent. */
@@ -58,7 +58,7 @@ function shapes<R>(via: keyof typeof senders, method: Method, path: string): Cal
     return senders[via](...args) as Promise<R>
   }
   return {
-    data: () => (data) => send(path, data),
+    data: () => (data, options) => send(path, data, options),
     optionalData: () => (data) => send(path, data),
     value: (suffix = '') => (value) => send(path + segment(value) + suffix),
     field: (key) => (arg) => send(path + segment(arg[key])),
