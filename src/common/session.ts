@@ -16,7 +16,7 @@
  */
 import { clearStorageSync, getStorageSync, setStorageSync } from '@/platform/storage'
 import { CLINIC_TOKEN, SHOP_TOKEN } from '@/common/util/constants'
-import api from '@/common/util/uni'
+import api, { type TimedValue } from '@/common/util/uni'
 
 export interface StoredUser {
   userId?: string | number
@@ -50,8 +50,14 @@ export function storeToken(token: string): void {
 /** A timed copy's data, or null when the key is missing or its data is empty; copies never expire by age. */
 export const storedShopTokenCopy = (): string | null => api.stg_get<string>(SHOP_TOKEN) || null
 export const storedClinicTokenCopy = (): string | null => api.stg_get<string>(CLINIC_TOKEN) || null
-export const storeShopTokenCopy = (value: string | null): void => api.stg_set(SHOP_TOKEN, value)
-export const storeClinicTokenCopy = (value: string | null): void => api.stg_set(CLINIC_TOKEN, value)
+/**
+ * Written at once in the toolkit's timed form rather than through its
+ * deferred write, so a copy written just before a session ends cannot land
+ * after the clearing and bring the old token back at the next start.
+ */
+const storeTimed = (key: string, data: string | null): void => setStorageSync(key, { time: Date.now(), data } satisfies TimedValue)
+export const storeShopTokenCopy = (value: string | null): void => storeTimed(SHOP_TOKEN, value)
+export const storeClinicTokenCopy = (value: string | null): void => storeTimed(CLINIC_TOKEN, value)
 
 // ---- user record and login name
 

@@ -181,6 +181,24 @@ describe('login page', () => {
     expect(routes().at(-1)).toBe('pages/appLogin/appLogin')
   })
 
+  it.each([
+    ['a password answer cut off mid-body', 1, 'auth/oauth2/token', () => new HttpResponse('{"code":0,"data":', { headers: { 'Content-Type': 'application/json' } })],
+    ['a password answer without access_token', 1, 'auth/oauth2/token', () => HttpResponse.json({ token_type: 'bearer', clinicToken: 'c-1' })],
+    ['an SMS answer without shopToken', 0, 'member/info/app/register', () => HttpResponse.json({ code: 0, msg: 'ok', data: null })],
+  ])('%s signs nobody in: a failure shows and no token is stored', async (_name, mode, path, reply) => {
+    server.use(http.post(gatewayUrl(path), reply))
+    await openLogin()
+    if (mode === 1) await byText('密码登录').trigger('click')
+    await fill('13800000001', mode === 1 ? 'secret' : '123456')
+    await submit()
+    await new Promise((r) => setTimeout(r, 20))
+    expect(feedback.toasts).toEqual(['登录失败，请重试'])
+    expect(getStorageSync('token')).toBe('')
+    expect(getStorageSync('SHOP_TOKEN')).toBe('')
+    expect(getStorageSync('userInfo')).toBe('')
+    expect(routes().at(-1)).toBe('pages/appLogin/appLogin')
+  })
+
   it('a second tap while the sign-in runs sends nothing more', async () => {
     server.use(http.post(gatewayUrl('member/info/app/register'), () => new Promise<Response>((resolve) => setTimeout(() => resolve(HttpResponse.json({ shopToken: 'fixture-token' })), 30))))
     await openLogin()

@@ -104,6 +104,16 @@ describe('face login', () => {
     expect(JSON.parse(page!.sent.find((r) => r.path === 'member/face/login')!.body).img).toBe('https://img.quilora.example/fixture/upload/slow.png')
   })
 
+  it('an answer of code 0 without a shop token signs nobody in', async () => {
+    server.use(answer('member/face/login', { body: { code: 0, msg: 'ok', data: {} } }))
+    await openCamera('type=login')
+    await capture()
+    await confirmPicture()
+    expect(page!.shown.toasts).toEqual(['登录失败，请重试'])
+    expect(getStorageSync('token')).toBe('')
+    expect(page!.sent.map((r) => r.path)).not.toContain('member/info/detailed')
+  })
+
   it('answered 2000, offers "添加人脸", which opens face management with the picture', async () => {
     server.use(answer('member/face/login', { body: { code: 2000, msg: '未录入人脸' } }))
     await openCamera('type=login')
@@ -155,6 +165,33 @@ describe('face add and edit', () => {
     await confirmPicture()
     await until(() => expect(page!.routes()).not.toContain(CAMERA))
     expect(JSON.parse(page!.sent.find((r) => r.path === 'member/face/updateFaceMsg')!.body).id).toBe('face-1')
+  })
+
+  it('a capture whose upload fails sends nothing, not the previous capture’s address', async () => {
+    signIn()
+    let upload = 0
+    server.use(
+      http.post(gatewayUrl('product/goodsbase/upload'), () => {
+        upload += 1
+        return upload === 1
+          ? HttpResponse.text(JSON.stringify({ code: 0, data: { url: 'https://img.quilora.example/fixture/upload/first.png' } }))
+          : HttpResponse.text('', { status: 500 })
+      }),
+      answer('member/face/insertFaceMsg', { body: { code: 1, msg: '人脸质量不合格', data: null } }),
+    )
+    await openCamera('type=add')
+    await capture()
+    await confirmPicture()
+    expect(page!.shown.toasts).toEqual(['人脸质量不合格'])
+    // Retake, and this time the upload fails.
+    document.body.querySelector<HTMLElement>('.camera__result-actions .van-button')!.click()
+    await until(() => expect(camera.calls.filter((c) => c === 'start')).toHaveLength(2))
+    await capture()
+    await until(() => expect(upload).toBe(2))
+    await confirmPicture()
+    expect(page!.sent.filter((r) => r.path === 'member/face/insertFaceMsg')).toHaveLength(1)
+    expect(page!.shown.toasts).toEqual(['人脸质量不合格', '图片上传失败'])
+    expect(page!.top()).toBe(`${CAMERA}?type=add`)
   })
 
   it.each([
