@@ -1,0 +1,106 @@
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import type { Answer } from '../mock/http'
+import { toastText, useApp, visibleRoute } from './app'
+
+const app = useApp()
+const visiblePage = '.q-page:visible'
+const USER_RECORD = { userId: '3001', username: '13800000001', shopId: '2001', shopName: '惠民社区诊所', shopToken: 'fixture-token', avatar: '' }
+const session = {
+  token: 'fixture-token',
+  userInfo: JSON.stringify(USER_RECORD),
+  userName: JSON.stringify('13800000001'),
+  shopStatus: '2',
+}
+
+const onPage = (page: Page, selector: string) => page.locator(`${visiblePage} ${selector}`)
+const answerNow = (page: Page, path: string, spec: Answer) =>
+  page.evaluate(([p, s]) => window.__gateway.answer(p, s), [path, spec] as const)
+
+describe('ending a session', () => {
+  it('after "退出登录" going back from the login page lands on a signed-out "我的"', async () => {
+    const { page, open, snap, storeFromStart } = await app.session()
+    await storeFromStart(session)
+    await open('/pages/index/user')
+    await expect.poll(() => onPage(page, '.user__name').innerText()).toBe('惠民社区诊所')
+    expect(await onPage(page, '.user__asset').allInnerTexts()).toEqual(['¥1280.50\n余额', '3\n优惠券'])
+
+    await onPage(page, '.user__bar-icon[aria-label="设置"]').click()
+    await expect.poll(() => visibleRoute(page)).toBe('/pages/user/settingUp')
+    await onPage(page, '.setting__logout').click()
+    await expect.poll(() => visibleRoute(page)).toBe('/pages/appLogin/appLogin')
+
+    await page.goBack()
+    await expect.poll(() => visibleRoute(page)).toBe('/pages/index/user')
+    await expect.poll(() => onPage(page, '.user__name').innerText()).toBe('立即登录')
+    expect(await onPage(page, '.user__asset').allInnerTexts()).toEqual(['¥0.00\n余额', '0\n优惠券'])
+    expect(await onPage(page, '.user__order .van-badge').count()).toBe(0)
+    expect(await page.evaluate(() => Object.keys(localStorage).filter((k) => k !== 'isVisitor'))).toEqual(['userName'])
+    await snap('session-signed-out-user-tab')
+  })
+})
+
+describe('face capture', () => {
+  it('a retaken picture whose upload fails sends nothing, not the first picture’s address', async () => {
+    const { page, open, snap, storeFromStart } = await app.session()
+    await storeFromStart(session)
+    const enrolments: string[] = []
+    page.on('request', (request) => {
+      if (request.url().includes('member/face/insertFaceMsg')) enrolments.push(request.postData() ?? '')
+    })
+    await open('/pages/camera/camera?type=add')
+    await answerNow(page, 'member/face/insertFaceMsg', { body: { code: 1, msg: '人脸质量不合格', data: null } })
+    const png = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')
+    const result = page.locator('.camera__result:visible')
+    const shoot = async () => {
+      const chooser = page.waitForEvent('filechooser')
+      await onPage(page, '.camera__shutter').click()
+      await (await chooser).setFiles({ name: 'face.png', mimeType: 'image/png', buffer: png })
+      await expect.poll(() => result.locator('.camera__result-img').count()).toBe(1)
+    }
+
+    await shoot()
+    await result.locator('.van-button', { hasText: '确认使用' }).click()
+    await expect.poll(() => toastText(page).innerText()).toBe('人脸质量不合格')
+    expect(enrolments).toHaveLength(1)
+
+    await answerNow(page, 'product/goodsbase/upload', { status: 500, body: { msg: '' } })
+    await result.locator('.van-button', { hasText: '重新拍摄' }).click()
+    await expect.poll(() => result.count()).toBe(0)
+    await shoot()
+    await page.waitForTimeout(400) // let the popup finish fading in
+    await result.locator('.van-button', { hasText: '确认使用' }).click()
+    await expect.poll(() => toastText(page).innerText()).toBe('图片上传失败')
+    await snap('session-camera-upload-failed')
+    expect(enrolments).toHaveLength(1)
+    expect(await visibleRoute(page)).toBe('/pages/camera/camera')
+  })
+})
+
+describe('my coupons', () => {
+  it('a "99+" badge sits beside its tab text and the footer says there is no more', async () => {
+    const { page, open, snap, storeFromStart, answerFromStart } = await app.session()
+    await storeFromStart(session)
+    await answerFromStart('marketing/coupon/center/myCoupons', {
+      body: {
+        coupons: [{ id: 'x1', name: '满减券', couponType: 0, discount: 8, threshold: 50, couponStatus: 1, itemList: [{ couponType: 0, discount: 8, threshold: 50 }] }],
+        usableCouponCount: 120,
+        unusedCouponCount: 99,
+        expiredCouponCount: 0,
+      },
+    })
+    await open('/pages/user/myCoupon')
+    await expect.poll(() => onPage(page, '.tv-coupon').count()).toBe(1)
+    await page.evaluate(() => document.fonts.ready.then(() => undefined))
+    for (const [index, badge] of [[0, '99+'], [1, '99']] as const) {
+      const tab = onPage(page, '.van-tab').nth(index)
+      expect(await tab.locator('.van-badge').innerText()).toBe(badge)
+      const text = await tab.locator('.van-tab__text').boundingBox()
+      const mark = await tab.locator('.van-badge').boundingBox()
+      // The badge starts where the text ends.
+      expect(mark!.x).toBeGreaterThanOrEqual(text!.x + text!.width - 1)
+    }
+    expect(await onPage(page, '.tv-load-more').getAttribute('data-status')).toBe('nomore')
+    await snap('session-my-coupons-badges')
+  })
+})
