@@ -1,6 +1,9 @@
 import { describe, expect, it } from 'vitest'
-import { setStorageSync } from '@/platform/storage'
-import { storedShopId, storedUser } from './session'
+import { getStorageSync, setStorageSync } from '@/platform/storage'
+import {
+  isVisitorMode, storeClinicTokenCopy, storedClinicTokenCopy, storedShopId, storedShopStatus, storedShopTokenCopy, storedToken, storedUser, storedUserName,
+  storeNoExpired, storeShopStatus, storeShopTokenCopy, storeSwitchedSession, storeToken, storeUser, storeUserName, storeVisitorMode,
+} from './session'
 
 describe('stored user record', () => {
   it.each([
@@ -17,5 +20,39 @@ describe('stored user record', () => {
 
   it('is null when nothing is stored', () => {
     expect(storedUser()).toBeNull()
+  })
+})
+
+describe('stored value forms', () => {
+  it('writes each key in the form earlier versions stored and read', () => {
+    storeToken('t-1')
+    storeUser({ userId: '3001', shopId: '2001' })
+    storeUserName('13800000001')
+    storeShopStatus(undefined)
+    storeNoExpired(true)
+    storeVisitorMode(true)
+    storeShopTokenCopy('t-1')
+    storeClinicTokenCopy('')
+    expect(getStorageSync('token')).toBe('t-1')
+    expect(getStorageSync('userInfo')).toBe('{"userId":"3001","shopId":"2001"}')
+    expect(getStorageSync('userName')).toBe('"13800000001"')
+    expect(getStorageSync('shopStatus')).toBeNull()
+    expect(getStorageSync('noExpired')).toBe(true)
+    expect(getStorageSync<{ time: number; data: string }>('SHOP_TOKEN')).toEqual({ time: expect.any(Number), data: 't-1' })
+    expect([storedToken(), storedUserName(), storedShopTokenCopy(), storedClinicTokenCopy(), isVisitorMode()]).toEqual(['t-1', '13800000001', 't-1', null, true])
+  })
+
+  it.each([
+    ['a number token', 12345, '12345'],
+    ['an empty token', '', ''],
+    ['no token', undefined, ''],
+  ])('%s reads as text', (_name, value, token) => {
+    if (value !== undefined) setStorageSync('token', value)
+    expect(storedToken()).toBe(token)
+  })
+
+  it('a switched shop is stored whole', () => {
+    storeSwitchedSession({ token: 'new', user: { shopId: '2002' }, status: '2' })
+    expect([storedToken(), storedShopId(), storedShopStatus()]).toEqual(['new', '2002', '2'])
   })
 })
