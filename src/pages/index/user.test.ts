@@ -1,7 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { HttpResponse, http } from 'msw'
 import { server } from '../../../mock/node'
-import { answer, gatewayUrl, ok } from '../../../mock/http'
+import { answer, ok } from '../../../mock/http'
 import { off, on } from '@/platform/events'
 import { createFakeDialler, useDialler } from '@/platform/dialler'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
