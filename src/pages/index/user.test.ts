@@ -6,6 +6,7 @@ import { createFakeDialler, useDialler } from '@/platform/dialler'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { useFramework } from '@/platform/framework/active'
 import { SERVICE_PHONE } from '@/common/config/env'
+import { endSession } from '@/common/session'
 import { openPage, signIn, type PageUnderTest } from '@/common/user/testing'
 
 const USER = '/pages/index/user'
@@ -175,6 +176,20 @@ describe('"我的" tab entries', () => {
 })
 
 describe('"我的" tab without a session', () => {
+  it('shown again after the session ended elsewhere, shows nothing of the last account', async () => {
+    signIn()
+    await openTab()
+    expect(find('.user__name').text()).toBe('惠民社区诊所')
+    await page!.app.framework.navigateTo('/pages/other')
+    await endSession({ keepUserName: true })
+    await page!.app.framework.navigateBack()
+    await page!.settle()
+    expect(find('.user__name').text()).toBe('立即登录')
+    expect(find('.user__asset', '余额').text()).toContain('¥0.00')
+    expect(find('.user__asset', '优惠券').find('.user__asset-value').text()).toBe('0')
+    expect(page!.app.wrapper.findAll('.user .van-badge').filter((b) => b.text() !== '')).toEqual([])
+  })
+
   it('shows the signed-out head and asks for nothing the gateway would refuse', async () => {
     await openTab()
     expect(page!.sent.map((r) => r.path)).toEqual([])
