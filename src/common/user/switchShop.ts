@@ -10,7 +10,7 @@
  */
 import { changeShop, getUserInfo, shopStatus } from '@/common/config/api'
 import { isFailureEnvelope } from '@/common/request'
-import { storeSwitchedSession, type StoredShopStatus } from '@/common/session'
+import { storeSwitchedSession, type StoredShopStatus, type SwitchedSession } from '@/common/session'
 import api from '@/common/util/uni'
 
 export const HOME_PAGE = '/pages/index/index'
@@ -23,7 +23,7 @@ export type SwitchOutcome = 'switched' | 'refused' | 'failed' | 'busy'
 
 let running = false
 
-async function fetchNewSession(shopId: string | number): Promise<SwitchOutcome | Parameters<typeof storeSwitchedSession>[0]> {
+async function fetchNewSession(shopId: string | number): Promise<Exclude<SwitchOutcome, 'switched' | 'busy'> | SwitchedSession> {
   let answer: Awaited<ReturnType<typeof changeShop>>
   try {
     answer = await changeShop({ shopId })
