@@ -12,6 +12,7 @@ import {
   SERVICE_COUNT_FIELDS,
   afterSaleState,
   applicationDefaults,
+  applicationRefusal,
   detailRecord,
   fileApplication,
   listRow,
@@ -57,8 +58,12 @@ export const handlers: HttpHandler[] = [
     return defaults ? HttpResponse.json(ok(defaults)) : fail('订单明细不存在')
   }),
 
+  // The gateway refuses a count outside what the line allows and an amount above what was paid for it.
   http.post(gatewayUrl('order/aftersale/submit'), async ({ request }) => {
-    const created = fileApplication(await jsonBody(request))
+    const sent = await jsonBody(request)
+    const refusal = applicationRefusal(sent)
+    if (refusal) return fail(refusal)
+    const created = fileApplication(sent)
     return created ? HttpResponse.json(ok(created.id)) : fail('订单明细不存在')
   }),
 
