@@ -92,7 +92,7 @@ describe('refund voucher, upload mode', () => {
     ['bank', { accountName: '惠民社区诊所', depositBank: '', receivablesAccount: '6216600000001234' }, '请输入开户银行'],
     ['account number', { accountName: '惠民社区诊所', depositBank: '中国银行杭州分行', receivablesAccount: '' }, '请输入收款账户'],
   ])('sends no account without its %s', async (_part, account, toast) => {
-    server.use(answer('order/aftersale/info', { body: ok({ ...detailRecord(serviceOrderById('AS7004')!), accountName: '惠民社区诊所', ...account }) }))
+    server.use(answer('order/aftersale/info', { body: ok({ ...detailRecord(serviceOrderById('AS7004')!), ...account }) }))
     await open({ aftersaleStatus: 'upload', orderId: 'AS7004' })
     // Without a holder from the server the buyer may type one.
     expect(fields()[0].readOnly).toBe(account.accountName !== '')
