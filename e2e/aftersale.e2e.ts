@@ -101,4 +101,41 @@ describe('service-order list', () => {
     await list.locator('.service-row', { hasText: 'SH2026121009' }).click()
     await expect.poll(() => visibleRoute(page)).toBe('/pages/returnGoods/returnGoodsDetail')
   })
+
+  it('agrees to an offline seller refund: the account, then the agreement, and the list shows the refund under way', async () => {
+    const { page, open, snap } = await app.session()
+    await signIn(page)
+    const sent: string[] = []
+    page.on('request', (request) => {
+      if (request.method() === 'PUT') sent.push(new URL(request.url()).pathname)
+    })
+    await open('/pages/returnGoods/returnGoodsList')
+    const list = page.locator(`${visiblePage} .service-list`)
+    const row = list.locator('.service-row', { hasText: '服务单号：SH2026121004' })
+    await expect.poll(() => row.locator('.service-btns__btn').allInnerTexts()).toEqual(['不同意', '同意'])
+    await row.locator('.service-btns__btn', { hasText: /^同意$/ }).click()
+    await expect.poll(() => dialog(page).locator('.van-dialog__header').innerText()).toBe('商家申请取消售卖商品，同意后款项将原路返回')
+    await dialog(page).locator('.van-dialog__confirm').click()
+    await expect.poll(() => visibleRoute(page)).toBe('/pages/returnGoods/aftersaleOfflinePayDeal')
+
+    const form = page.locator(`${visiblePage} .refund-voucher`)
+    await expect.poll(() => form.locator('.bank-info input').first().inputValue()).toBe('惠民社区诊所')
+    await form.locator('.refund-voucher__submit').click()
+    await expect.poll(() => toastText(page).innerText()).toBe('请输入开户银行')
+    await form.locator('.bank-info input').nth(1).fill('中国银行杭州分行')
+    await form.locator('.bank-info input').nth(2).fill('6216600000001234')
+    await ready(page)
+    await snap('aftersale-offline-agree-account')
+    // A triple tap sends the account and the agreement once each.
+    await form.locator('.refund-voucher__submit').click({ clickCount: 3 })
+    await expect.poll(() => toastText(page).innerText()).toBe('提交成功，等待卖家审核')
+    await expect.poll(() => visibleRoute(page)).toBe('/pages/returnGoods/returnGoodsList')
+
+    const agreed = list.locator('.service-row', { hasText: '服务单号：SH2026121004' })
+    await expect.poll(() => agreed.locator('.service-row__caption').innerText()).toBe('商家取消售卖商品')
+    await list.locator('.van-tab', { hasText: '退款中' }).click()
+    await expect.poll(() => list.locator('.service-row', { hasText: 'SH2026121004' }).count()).toBe(1)
+    expect(sent.filter((path) => path.endsWith('order/aftersale/setVoucherTitle'))).toHaveLength(1)
+    expect(sent.filter((path) => path.endsWith('order/aftersale/buyer/agree'))).toHaveLength(1)
+  })
 })

@@ -17,7 +17,7 @@ describe('document after-sales', () => {
     await expect.poll(() => visibleRoute(page)).toBe('/pages/afterSales/invoice/invoiceDetail')
     await expect.poll(() => inPage(page, '.doc-detail__title').innerText()).toBe('商家已处理完成')
     expect(await inPage(page, '.doc-detail__order').innerText()).toBe('订单：PO20261204006')
-    expect(await inPage(page, '.doc-detail__row').first().innerText()).toBe('原因：错票税号有误')
+    expect(await inPage(page, '.doc-detail__row').first().innerText()).toBe('原因：错票,税号有误')
     expect(await inPage(page, '.doc-detail__btn').allInnerTexts()).toEqual(['再次申请售后', '查看资质/发票'])
     await ready(page)
     await snap('docaftersale-invoice-detail')

@@ -70,22 +70,37 @@ describe('service-order detail', () => {
 })
 
 describe('offline refund voucher', () => {
-  it('agrees to the seller refund voucher and returns to the service-order list', async () => {
+  it('agrees to the seller refund voucher and goes back to the service-order list it came from', async () => {
     const { page, open, snap } = await app.session()
     await signIn(page)
-    await open('/pages/returnGoods/aftersaleOfflinePayDeal?aftersaleStatus=look&orderId=AS7007&balanceAmount=30')
+    await open('/pages/returnGoods/returnGoodsList')
+    const list = page.locator(`${visiblePage} .service-list`)
+    await list.locator('.service-row', { hasText: 'SH2026121007' }).locator('.service-btns__btn', { hasText: '查看凭证' }).click()
+    await expect.poll(() => visibleRoute(page)).toBe('/pages/returnGoods/aftersaleOfflinePayDeal')
     const voucher = page.locator(`${visiblePage} .refund-voucher`)
     await expect.poll(() => voucher.locator('.refund-voucher__picture').count()).toBe(2)
-    expect((await voucher.locator('.refund-voucher__line').allInnerTexts()).map((t) => t.replace(/\s+/g, ''))).toEqual([
-      '线下打款金额：￥30.00',
-      '注：余额支付部分￥30将于确款后原路退回',
-    ])
+    // The split is the after-sale's own, on record at the server.
+    await expect
+      .poll(async () => (await voucher.locator('.refund-voucher__line').allInnerTexts()).map((t) => t.replace(/\s+/g, '')))
+      .toEqual(['线下打款金额：￥30.00', '注：余额支付部分￥30.00将于确款后原路退回'])
     await ready(page)
     await snap('servicedetail-voucher-look')
     await voucher.locator('textarea').fill('金额无误')
     await voucher.locator('.refund-voucher__agree').click()
     await expect.poll(() => toastText(page).innerText()).toBe('已同意')
     await expect.poll(() => visibleRoute(page)).toBe('/pages/returnGoods/returnGoodsList')
+    // One list, not a second one stacked on it.
+    expect(await page.locator('.q-page[data-route="/pages/returnGoods/returnGoodsList"]').count()).toBe(1)
+    await expect.poll(() => list.locator('.service-row', { hasText: 'SH2026121007' }).locator('.service-row__caption').innerText()).toBe('已退款')
+  })
+
+  it('reads no figure from the link', async () => {
+    const { page, open } = await app.session()
+    await signIn(page)
+    await open('/pages/returnGoods/aftersaleOfflinePayDeal?aftersaleStatus=look&orderId=AS7009&balanceAmount=99')
+    const voucher = page.locator(`${visiblePage} .refund-voucher`)
+    await expect.poll(() => voucher.locator('.refund-voucher__picture').count()).toBe(1)
+    expect(await voucher.locator('.refund-voucher__line').count()).toBe(0)
   })
 
   it('fills in the receiving account of an offline refund', async () => {

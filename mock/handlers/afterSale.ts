@@ -12,14 +12,16 @@ import {
   SERVICE_COUNT_FIELDS,
   afterSaleState,
   applicationDefaults,
+  applicationRefusal,
   detailRecord,
   fileApplication,
   listRow,
+  needsReceivingAccount,
   purchaseDetailLines,
   serviceOrderById,
   type FixtureAfterSale,
 } from '../fixtures/afterSale'
-import { detailExtras } from '../fixtures/serviceDetail'
+import { detailExtras, hasReceivingAccount } from '../fixtures/serviceDetail'
 
 /** Moves a service order to another state, with the list's display status and filters. */
 function move(s: FixtureAfterSale, status: string, listStatus: string, tabs: string[]) {
@@ -57,8 +59,12 @@ export const handlers: HttpHandler[] = [
     return defaults ? HttpResponse.json(ok(defaults)) : fail('订单明细不存在')
   }),
 
+  // The gateway refuses a count outside what the line allows and an amount above what was paid for it.
   http.post(gatewayUrl('order/aftersale/submit'), async ({ request }) => {
-    const created = fileApplication(await jsonBody(request))
+    const sent = await jsonBody(request)
+    const refusal = applicationRefusal(sent)
+    if (refusal) return fail(refusal)
+    const created = fileApplication(sent)
     return created ? HttpResponse.json(ok(created.id)) : fail('订单明细不存在')
   }),
 
@@ -84,11 +90,17 @@ export const handlers: HttpHandler[] = [
   }),
 
   // The seller cancelled the sale: the buyer agrees (the refund starts) or refuses.
-  act(
-    'order/aftersale/buyer/agree',
-    (s) => s.type === 'SJTK' && s.status === 'CHECKING',
-    (s) => move(s, 'REFUNDING', '退款中', ['REFUNDING']),
-  ),
+  // An offline-paid order partly paid from the balance is refunded to the buyer's
+  // account, which must be on record first.
+  http.put(gatewayUrl('order/aftersale/buyer/agree'), async ({ request }) => {
+    const found = serviceOrderById((await jsonBody(request)).id)
+    if (!found) return fail('售后单不存在')
+    if (found.type !== 'SJTK' || found.status !== 'CHECKING') return fail('当前售后状态不可操作')
+    if (needsReceivingAccount(found) && !hasReceivingAccount(found.id)) return fail('请先填写收款信息')
+    afterSaleState.agreements.push(found.id)
+    move(found, 'REFUNDING', '退款中', ['REFUNDING'])
+    return HttpResponse.json(ok(true))
+  }),
   act(
     'order/aftersale/pay/reject',
     (s) => s.type === 'SJTK' && s.status === 'CHECKING',

@@ -4,7 +4,7 @@
  */
 import { http, HttpResponse, type HttpHandler } from 'msw'
 import { fail, gatewayUrl, jsonBody, ok } from '../http'
-import { applyDocAfterSale, CONTRACT_FILES, docAfterSaleState, INVOICE_FILES, INVOICE_RECORD_FILES, type DocKind } from '../fixtures/docAfterSale'
+import { applyDocAfterSale, qualificationRefusal, CONTRACT_FILES, docAfterSaleState, INVOICE_FILES, INVOICE_RECORD_FILES, type DocKind } from '../fixtures/docAfterSale'
 import { orderState } from '../fixtures/orders'
 
 // The detail calls answer the bare record; an order without one gets an empty record.
@@ -13,8 +13,12 @@ const detail = (kind: DocKind) => ({ request }: { request: Request }) => {
   return HttpResponse.json(structuredClone(docAfterSaleState[kind].get(orderId) ?? {}))
 }
 
-const apply = (kind: DocKind) => async ({ request }: { request: Request }) =>
-  applyDocAfterSale(kind, await jsonBody(request)) ? HttpResponse.json(ok(true)) : fail('订单不存在')
+const apply = (kind: DocKind) => async ({ request }: { request: Request }) => {
+  const body = await jsonBody(request)
+  const refusal = kind === 'qualification' ? qualificationRefusal(body) : ''
+  if (refusal) return fail(refusal)
+  return applyDocAfterSale(kind, body) ? HttpResponse.json(ok(true)) : fail('订单不存在')
+}
 
 export const handlers: HttpHandler[] = [
   http.get(gatewayUrl('order/certification'), detail('qualification')),

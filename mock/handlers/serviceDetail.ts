@@ -35,7 +35,7 @@ export const handlers: HttpHandler[] = [
     const sent = await jsonBody(request)
     const id = text(sent.id)
     if (!serviceOrderById(id)) return fail('售后单不存在')
-    if (!text(sent.depositBank) || !text(sent.receivablesAccount)) return fail('请完善收款信息')
+    if (!text(sent.accountName) || !text(sent.depositBank) || !text(sent.receivablesAccount)) return fail('请完善收款信息')
     serviceDetailState.accounts[id] = { accountName: text(sent.accountName), depositBank: text(sent.depositBank), receivablesAccount: text(sent.receivablesAccount) }
     return HttpResponse.json(ok(true))
   }),

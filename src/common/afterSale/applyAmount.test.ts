@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { amountCentsFor, isLockedQuantity, readCount } from './applyAmount'
+import { amountCentsFor, amountError, countError, isLockedQuantity, readCount } from './applyAmount'
 
 describe('application amount', () => {
   it.each([
@@ -36,5 +36,36 @@ describe('application amount', () => {
     ['', 20, false],
   ])('minQty %j with qty %j locks: %j', (minQty, qty, locked) => {
     expect(isLockedQuantity(minQty, qty)).toBe(locked)
+  })
+
+  const line = { minQty: 2, qty: 3, amount: '10.00' }
+  it.each([
+    ['', line, '请输入申请数量'],
+    ['2.5', line, '请输入正确的申请数量'],
+    ['-1', line, '请输入正确的申请数量'],
+    ['0', line, '申请数量不能少于2'],
+    ['1', line, '申请数量不能少于2'],
+    ['2', line, ''],
+    ['3', line, ''],
+    ['4', line, '申请数量不能超过3'],
+    ['0', { qty: 3 }, '申请数量不能少于1'],
+    ['9', { minQty: 1 }, ''],
+  ])('count %j on %j: %j', (text, limits, error) => {
+    expect(countError(text, limits)).toBe(error)
+  })
+
+  it.each([
+    [3.33, 1, line, ''],
+    ['3.33', 1, line, ''],
+    ['3.34', 1, line, '申请金额不能超过3.33'],
+    ['6.665', 2, line, '请输入正确的申请金额'],
+    ['6.66', 2, line, ''],
+    ['10', 3, line, ''],
+    ['10.01', 3, line, '申请金额不能超过10.00'],
+    ['', 3, line, '请输入申请金额'],
+    ['-1', 3, line, '请输入正确的申请金额'],
+    ['25', 2, { qty: 3, amount: '' }, ''],
+  ])('amount %j for count %j on %j: %j', (amount, count, limits, error) => {
+    expect(amountError(amount, count, limits)).toBe(error)
   })
 })

@@ -47,15 +47,18 @@ export function invoiceFormError(form: InvoiceForm): string {
   return ''
 }
 
-/** The ticked tags go out whatever the problem is. */
+/** Wrong fields belong to a wrong invoice only: tags left ticked under another problem stay home. */
 export function invoiceApplication(form: InvoiceForm): InvoiceApplication {
+  const wrong = form.problem === WRONG_INVOICE
   return {
     orderId: form.orderId,
     remark: form.remark,
     applyReason: form.problem,
-    invoiceErrorList: INVOICE_ERROR_TAGS.filter((tag) => form.tags.includes(tag.value))
-      .map((tag) => tag.value)
-      .join(','),
+    invoiceErrorList: wrong
+      ? INVOICE_ERROR_TAGS.filter((tag) => form.tags.includes(tag.value))
+          .map((tag) => tag.value)
+          .join(',')
+      : '',
     supplementImage: form.pictures.map((p) => p.url).join(','),
   }
 }

@@ -28,3 +28,8 @@ export function companyDemands(list: SelectBtnItem[], values: Array<string | num
 export function otherDemands(list: SelectBtnItem[], values: Array<string | number>, shopId: ShopId): OtherDocumentDemand[] {
   return list.filter((item) => ticked(values, item)).map((item) => ({ typeDetail: String(item.value), shopId, name: item.name }))
 }
+
+/** The goods rows of the checklist addressed to the order's seller shop. */
+export function forShop(rows: QualificationDemand[], shopId: ShopId): QualificationDemand[] {
+  return rows.map((row) => ({ ...row, shopId }))
+}

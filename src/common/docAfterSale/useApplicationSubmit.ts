@@ -1,8 +1,9 @@
 /**
  * Submitting a document request to the order's seller: one at a time (a
  * second tap within a second is ignored), and after success "提交成功" and,
- * a second later, the order list at the tab the buyer came from. A page that
- * has gone, by unload or by being taken down, navigates nowhere.
+ * a second later, the order list at the tab the buyer came from, in the
+ * form's place, so that going back never finds the sent form again. A page
+ * that has gone, by unload or by being taken down, navigates nowhere.
  */
 import { onBeforeUnmount } from 'vue'
 import { throttle } from 'lodash-es'
@@ -15,22 +16,28 @@ const LEAVE_DELAY = 1000
 export interface ApplicationSubmitOptions {
   /** The order list's tab to hand back. */
   listTab: () => string
+  /** What the form still waits for (the order, pictures on their way) before it is checked and sent. */
+  waitFor?: () => Promise<unknown>
   /** Why the form cannot go yet, shown as a toast; undefined when it can. */
   formError?: () => string | undefined
   /** Sends the request; a rejection (already reported by the request function) keeps the form for another try. */
   send: () => Promise<unknown>
 }
 
-export function useApplicationSubmit({ listTab, formError, send }: ApplicationSubmitOptions) {
+export function useApplicationSubmit({ listTab, waitFor, formError, send }: ApplicationSubmitOptions) {
   let submitting = false
   let leaveTimer: ReturnType<typeof setTimeout> | undefined
   let alive = true
 
   async function trySubmit() {
     if (submitting) return
-    const error = formError?.()
-    if (error) return api.toast(error)
     submitting = true
+    await waitFor?.()
+    const error = alive ? formError?.() : undefined
+    if (!alive || error) {
+      submitting = false
+      return error ? api.toast(error) : undefined
+    }
     try {
       await send()
     } catch {
@@ -39,7 +46,7 @@ export function useApplicationSubmit({ listTab, formError, send }: ApplicationSu
     }
     if (!alive) return
     api.toast('提交成功', 'none', LEAVE_DELAY)
-    leaveTimer = setTimeout(() => api.go_to(buildPagePath('/pages/order/orderList', { status: listTab() })), LEAVE_DELAY)
+    leaveTimer = setTimeout(() => api.close_to(buildPagePath('/pages/order/orderList', { status: listTab() })), LEAVE_DELAY)
   }
   const submit = throttle(trySubmit, 1000, { trailing: false })
 

@@ -59,7 +59,7 @@ describe('qualification after-sale application', () => {
     expect(chips(2).map((c) => c.text())).toEqual(['出库单'])
   })
 
-  it('sends three empty lists and the remark when nothing is chosen, then opens the order list with the tab', async () => {
+  it('sends three empty lists and the remark when nothing is chosen, then puts the order list with the tab in its place', async () => {
     await open(APPLY, 'id=4007&status=3')
     await app.wrapper.find('textarea').setValue('请补发')
     await submit()
@@ -69,13 +69,14 @@ describe('qualification after-sale application', () => {
     await new Promise((r) => setTimeout(r, 1050))
     await settle()
     expect([top().route, top().options]).toEqual(['pages/order/orderList', { status: '3' }])
-    // pushed: the application stays beneath
-    expect(app.framework.getCurrentPages().map((p) => p.route).slice(-2)).toEqual(['pages/afterSales/qualification', 'pages/order/orderList'])
+    // Replaced: going back never finds the sent form again.
+    expect(app.framework.getCurrentPages().map((p) => p.route)).not.toContain('pages/afterSales/qualification')
   })
 
-  it('builds company, goods and other rows from the ticks, with the shop of an order confirmation beneath', async () => {
-    await store.dispatch('qualificationGoods/setLastShopId', '1001')
-    await store.dispatch('qualificationGoods/setShopQualification', { shopId: '1001', qualification: [{ type: 1, typeDetail: '2', name: '购销合同' }] })
+  it('builds company, goods and other rows from the ticks, each addressed to the order\'s seller shop', async () => {
+    // An order confirmation beneath, for another shop, only ticks its defaults.
+    await store.dispatch('qualificationGoods/setLastShopId', '1003')
+    await store.dispatch('qualificationGoods/setShopQualification', { shopId: '1003', qualification: [{ type: 1, typeDetail: '2', name: '购销合同' }] })
     await open(APPLY, 'id=4006')
     expect(chips(0).map((c) => c.classes('is-checked'))).toEqual([false, true, false, false, false])
     await chips(0)[0].trigger('click')
@@ -120,13 +121,31 @@ describe('qualification after-sale application', () => {
     expect(top().route).toBe('pages/afterSales/qualification')
   })
 
-  it('still offers company documents, with an empty shop, when the order does not load and no shop is chosen', async () => {
+  it('still offers company documents when the order does not load, and the gateway refuses them without a shop', async () => {
     server.use(answer('order/order/purchase/4007', { body: { code: 1, msg: '订单不存在' } }))
     await open(APPLY, 'id=4007')
     expect(app.wrapper.findAll('.goods-certification-list__row')).toHaveLength(0)
     await chips(0)[0].trigger('click')
     await submit()
-    expect(lastApplication()).toMatchObject({ companyTypes: [{ type: 1, typeDetail: '1', shopId: '', name: '企业首营资质' }], goodsTypes: [] })
+    expect(feedback.toasts).toContain('店铺不能为空')
+    expect(lastApplication()).toBeUndefined()
+    expect(top().route).toBe('pages/afterSales/qualification')
+  })
+
+  it('holds a submit tapped before the order answered until it has, then addresses its seller', async () => {
+    const sent: string[] = []
+    server.events.on('request:start', ({ request }) => void sent.push(new URL(request.url).pathname.replace(/^.*\/gw\//, '')))
+    server.use(answer('order/order/purchase/4007', { delay: 150, body: { code: 0, msg: 'success', data: orderById('4007') } }))
+    app = await mountFramework(table)
+    await app.framework.navigateTo(`${APPLY}?id=4007`)
+    await chips(0)[0].trigger('click')
+    for (let i = 0; i < 3; i++) await app.wrapper.find('.qualification-apply .apply-submit-bar__button').trigger('click')
+    expect(sent.filter((p) => p === 'order/certification')).toEqual([])
+    await new Promise((r) => setTimeout(r, 250))
+    await settle()
+    expect(sent.filter((p) => p === 'order/certification')).toHaveLength(1)
+    expect(lastApplication()).toMatchObject({ companyTypes: [{ type: 1, typeDetail: '1', shopId: '1001', name: '企业首营资质' }] })
+    server.events.removeAllListeners()
   })
 })
 

@@ -255,4 +255,54 @@ describe('order evaluation, an existing one', () => {
     expect((page().find('textarea').element as HTMLTextAreaElement).value).toBe('一般')
     expect(page().find('.comments__submit').exists()).toBe(false)
   })
+
+  it.each([
+    ['an evaluation found: nothing is saved over it', ok({ goodsScore: 2, logisticScore: 2, customerServiceScore: 2, afterSalesScore: 2, comment: '一般', image: '' }), 0],
+    ['none found: the save goes once', ok(null), 1],
+  ])('holds "提交" tapped three times before the lookup answered; %s', async (_case, body, saves) => {
+    let release!: () => void
+    const held = new Promise<void>((r) => (release = r))
+    server.use(
+      http.get(gatewayUrl('order/order/comment/info/:code'), async () => {
+        await held
+        return HttpResponse.json(body)
+      }),
+    )
+    await open()
+    await rate({ goodsScore: 5, logisticScore: 4, customerServiceScore: 5, afterSalesScore: 4 })
+    for (let i = 0; i < 3; i++) await page().find('.comments__submit').trigger('click')
+    await settle()
+    expect(saved).toEqual([])
+    release()
+    await settle()
+    await new Promise((r) => setTimeout(r, 50))
+    await settle()
+    expect(saved).toHaveLength(saves)
+    expect(shown.toasts).toEqual(saves ? ['评论成功'] : [])
+  })
+
+  it('saves a picture that was still uploading when "提交" was tapped', async () => {
+    let release!: () => void
+    const held = new Promise<void>((r) => (release = r))
+    server.use(
+      http.post(gatewayUrl('shop/shopcertify/upload'), async () => {
+        await held
+        return HttpResponse.text(JSON.stringify(ok({ certityImage: 'https://img.quilora.example/fixture/comment/late.png' })))
+      }),
+    )
+    await open()
+    await rate({ goodsScore: 5, logisticScore: 4, customerServiceScore: 5, afterSalesScore: 4 })
+    const uploader = page().findComponent({ name: 'van-uploader' })
+    const picking = (uploader.props('afterRead') as (item: unknown) => Promise<void>)({ file: new File(['late'], 'late.png', { type: 'image/png' }) })
+    await settle()
+    await page().find('.comments__submit').trigger('click')
+    await settle()
+    expect(saved).toEqual([])
+    release()
+    await picking
+    await settle()
+    await new Promise((r) => setTimeout(r, 50))
+    await settle()
+    expect(saved).toEqual([expect.objectContaining({ image: 'https://img.quilora.example/fixture/comment/late.png' })])
+  })
 })

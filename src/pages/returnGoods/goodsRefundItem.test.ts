@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { mountFramework, settleFramework, stubRoute, testPageTable, type MountedFramework } from '@/platform/framework/testing'
 import { createFakeFeedback, useFeedback } from '@/platform/feedback'
 import { setStorageSync } from '@/platform/storage'
+import { qlrLogo } from '@/common/util/images'
 import { answer, ok } from '../../../mock/http'
 import { server } from '../../../mock/node'
 
@@ -79,13 +80,19 @@ describe('after-sale entry', () => {
     expect(rows()).toHaveLength(0)
   })
 
+  it('shows the default goods picture for a line without one', async () => {
+    server.use(answer('order/order/purchase/detail/4006', { body: ok({ detailList: [{ id: 'd9', goodsName: '复方甘草片', image: '', qty: 4, afterSaleStatus: '' }, { id: 'd10', goodsName: '一次性使用输液器', qty: 2, afterSaleStatus: '' }] }) }))
+    await open(`${ENTRY}?id=4006`)
+    expect(rows().map((r) => r.find('img').attributes('src'))).toEqual([qlrLogo, qlrLogo])
+  })
+
   it('shows "件数：" alone for a quantity of 0', async () => {
     server.use(answer('order/order/purchase/detail/4006', { body: ok({ detailList: [{ id: 'd9', goodsName: '复方甘草片', specification: '', qty: 0, afterSaleStatus: '' }] }) }))
     await open(`${ENTRY}?id=4006`)
     expect(rows()[0].findAll('.refund-goods__meta').map((m) => m.text())).toEqual(['规格：', '件数：'])
   })
 
-  it('shows the seller notice, keeps the last text for a packing without one, and leads on only by "同意"', async () => {
+  it('shows the seller notice, an empty one for a packing without one, and leads on only by "同意"', async () => {
     await open(`${ENTRY}?id=4006`)
     await apply(0 + 1)
     expect(notice()?.style.display).not.toBe('none')
@@ -93,10 +100,10 @@ describe('after-sale entry', () => {
     await noticeButton('取消')
     expect(top().route).toBe('pages/returnGoods/goodsRefundItem')
 
-    // The infusion set's seller has no notice: the earlier text stays.
+    // The infusion set's seller has no notice: never another packing's text.
     await apply(2)
     expect(requested.filter((r) => r.startsWith('shop/settings/expansion/information/queryAfterSaleSetting')).at(-1)).toContain('skuId=98001')
-    expect(noticeText()).toContain('复方甘草片为处方药')
+    expect(noticeText()).toBe('')
     await noticeButton('同意')
     expect(top().route).toBe('pages/returnGoods/returnGoodsSelectType')
     expect(JSON.parse(top().options.passList)).toEqual({

@@ -153,6 +153,59 @@ describe('after-sale application form', () => {
     }
   })
 
+  // Line d9 of the fixture gateway: 4 bought for 28.80, from 1 up.
+  it.each([
+    ['a count below the minimum', { minQty: 2 }, '1', null, '申请数量不能少于2', null],
+    ['a count of 0', {}, '0', null, '申请数量不能少于1', null],
+    ['the whole quantity', {}, '4', null, '申请成功', { qty: '4', amount: 28.8 }],
+    ['a count above the quantity', {}, '5', null, '申请数量不能超过4', null],
+    ['a typed amount with a fraction of a cent', {}, '1', '7.195', '请输入正确的申请金额', null],
+    ['a typed amount above the share paid', {}, '1', '7.21', '申请金额不能超过7.20', null],
+    ['a typed amount below the share paid', {}, '1', '7.19', '申请成功', { qty: '1', amount: '7.19' }],
+    ['an emptied amount', {}, '1', '', '请输入申请金额', null],
+  ])('count and amount: %s', async (_case, data, count, typedAmount, toast, body) => {
+    if (Object.keys(data).length) defaults({ qty: 4, amount: '28.80', ...data })
+    else server.use(answer('order/aftersale/param', { body: ok({ minQty: 1, qty: 4, amount: '28.80', payType: 1 }) }))
+    await open('2')
+    await typeCount(count)
+    if (typedAmount !== null) await amountInput().setValue(typedAmount)
+    await pickReason('其他')
+    await submit()
+    expect(feedback.toasts.at(-1)).toBe(toast)
+    expect(await submitted()).toEqual(body ? [expect.objectContaining(body)] : [])
+  })
+
+  it('sends the photo that is still uploading when the buyer taps submit', async () => {
+    let release = () => {}
+    server.use(
+      http.post(gatewayUrl(UPLOAD), async () => {
+        await new Promise<void>((resolve) => (release = resolve))
+        return HttpResponse.text(JSON.stringify(ok({ url: 'https://img.quilora.example/fixture/upload/late.png' })))
+      }),
+    )
+    await open('2')
+    await pickReason('其他')
+    const afterRead = app.wrapper.findComponent(Uploader).props('afterRead') as (items: unknown) => Promise<void>
+    const picked = afterRead({ file: new File(['late'], 'late.png', { type: 'image/png' }) })
+    await settle()
+    await page().find('.apply__submit').trigger('click')
+    await settle()
+    expect(await submitted()).toEqual([])
+    release()
+    await picked
+    await settle()
+    expect(await submitted()).toEqual([expect.objectContaining({ afterSaleVoucher: 'https://img.quilora.example/fixture/upload/late.png' })])
+  })
+
+  it('sends one application for a triple tap', async () => {
+    await open('2')
+    await pickReason('其他')
+    for (let i = 0; i < 3; i++) await page().find('.apply__submit').trigger('click')
+    await settle()
+    await new Promise((r) => setTimeout(r, 50))
+    expect(await submitted()).toHaveLength(1)
+  })
+
   it('sends a typed refund amount as text, until leaving the count box puts the computed one back', async () => {
     await open('2')
     expect(app.framework.top.value!.title.value).toBe('仅退款')
@@ -271,6 +324,18 @@ describe('after-sale application form', () => {
       const body = (await submitted())[0] as Record<string, unknown>
       expect(Object.keys(body).slice(-3)).toEqual(['accountName', 'depositBank', 'receivablesAccount'])
       expect(body).toMatchObject({ accountName: '惠民社区诊所', depositBank: '中国工商银行杭州文三路支行', receivablesAccount: '6222000011112222' })
+    })
+
+    it('lets the buyer type the holder when the server knows none', async () => {
+      defaults({ ...account, accountName: '' })
+      await open('2')
+      expect(bankInput('收款户名').attributes('readonly')).toBeUndefined()
+      await pickReason('其他')
+      await submit()
+      expect(feedback.toasts.at(-1)).toBe('请输入收款户名')
+      await bankInput('收款户名').setValue('惠民社区诊所')
+      await submit()
+      expect(await submitted()).toEqual([expect.objectContaining({ accountName: '惠民社区诊所', depositBank: '中国工商银行杭州文三路支行' })])
     })
 
     it.each([

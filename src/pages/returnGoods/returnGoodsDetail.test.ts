@@ -149,6 +149,25 @@ describe('service-order detail', () => {
     expect(routes()).toEqual(['pages/index/index'])
   })
 
+  // Taps spread over the second between the success and its reload or return.
+  it.each([
+    ['撤销申请', 'AS7001', 'order/aftersale/repeal'],
+    ['申请平台介入', 'AS7010', 'order/aftersale/platform'],
+  ])('"%s" tapped three times sends once', async (text, id, path) => {
+    await open(id)
+    const button = page()
+      .findAll('.service-detail__action')
+      .find((b) => b.text() === text)!
+    await button.trigger('click')
+    await pass(400)
+    await button.trigger('click')
+    await pass(500)
+    await button.trigger('click')
+    await pass(50)
+    expect(calls(path)).toHaveLength(1)
+    expect(modals()).toHaveLength(1)
+  })
+
   it('sends nothing when the buyer cancels the dialog', async () => {
     shown.modalAnswer = 'cancel'
     await open('AS7010')
@@ -263,6 +282,19 @@ describe('service-order detail, return logistics', () => {
     await shipButton().trigger('click')
     await pass()
     expect(calls('order/aftersale/bind').map((c) => c.body)).toEqual([{ id: 'AS7006', kuaidiId: 'shunfeng', number: 'SF0000000001' }])
+  })
+
+  it('sends the shipment once for three taps over the second before the reload', async () => {
+    await open('AS7005')
+    await chooseCourier('中通', '中通快递')
+    await trackingInput().setValue('ZT7788990011')
+    await shipButton().trigger('click')
+    await pass(400)
+    await shipButton().trigger('click')
+    await pass(500)
+    await shipButton().trigger('click')
+    await pass(50)
+    expect(calls('order/aftersale/bind')).toHaveLength(1)
   })
 
   it('keeps what was typed when the binding is refused', async () => {

@@ -3,6 +3,7 @@ import { mountFramework, settleFramework, stubRoute, testPageTable, type Mounted
 import { recordRequests, type GatewayRequest } from '@/common/testing/gatewayRequests'
 import { createFakeFeedback, useFeedback, type FakeFeedback } from '@/platform/feedback'
 import { setStorageSync } from '@/platform/storage'
+import { qlrLogo } from '@/common/util/images'
 import { answer, ok } from '../../../mock/http'
 import { server } from '../../../mock/node'
 
@@ -178,6 +179,30 @@ describe('service-order list', () => {
     expect(row(code).findAll('.service-btns__btn').map((b) => b.text())).not.toContain(text)
   })
 
+  it.each([
+    ['取消售后', 'SH2026121001', 'order/aftersale/repeal'],
+    ['平台介入', 'SH2026121010', 'order/aftersale/platform'],
+    ['不同意', 'SH2026121003', 'order/aftersale/pay/reject'],
+    ['同意', 'SH2026121003', 'order/aftersale/buyer/agree'],
+  ])('"%s" tapped three times asks once and sends once', async (text, code, path) => {
+    server.use(answer(path, { delay: 100, body: ok(true) }))
+    await openList()
+    const button = row(code)
+      .findAll('.service-btns__btn')
+      .find((b) => b.text() === text)!
+    for (let i = 0; i < 3; i++) await button.trigger('click')
+    await new Promise((r) => setTimeout(r, 150))
+    await settle()
+    expect(modals()).toHaveLength(1)
+    expect(sent.filter((s) => s.path === path)).toHaveLength(1)
+  })
+
+  it('shows the default goods picture for a row without one', async () => {
+    server.use(answer('order/aftersale/me/page', { body: ok({ page: { records: [{ id: 'X1', code: 'X1', status: '关闭', type: '退款', goodsImage: '' }, { id: 'X2', code: 'X2', status: '关闭', type: '退款' }], pages: 1 } }) }))
+    await openList()
+    expect(rows().map((r) => r.find('.service-row__img').attributes('src'))).toEqual([qlrLogo, qlrLogo])
+  })
+
   it('does nothing when the question is declined, and keeps the row when the call fails', async () => {
     await openList()
     feedback.modalAnswer = 'cancel'
@@ -196,7 +221,7 @@ describe('service-order list', () => {
     await tap('SH2026121004', '同意')
     expect(sent.filter((s) => s.path === 'order/aftersale/buyer/agree')).toHaveLength(0)
     expect(top().route).toBe('pages/returnGoods/aftersaleOfflinePayDeal')
-    expect(top().options).toEqual({ aftersaleStatus: 'upload', orderId: 'AS7004' })
+    expect(top().options).toEqual({ aftersaleStatus: 'upload', orderId: 'AS7004', agree: 'true' })
     await app.framework.navigateBack()
     await settle()
     // Coming back reloads the list.

@@ -97,7 +97,7 @@ describe('invoice after-sale application', () => {
     expect([top().route, top().options]).toEqual(['pages/order/orderList', { status: '3' }])
   })
 
-  it('keeps hidden tags and sends them under another problem; a blank reason counts as filled', async () => {
+  it('keeps hidden tags but sends them only with 错票; a blank reason counts as filled', async () => {
     await open(APPLY, 'id=4007')
     await chooseProblem('错票')
     await tag('公司名称').trigger('click')
@@ -105,7 +105,32 @@ describe('invoice after-sale application', () => {
     expect(page().find('.invoice-apply__tag').exists()).toBe(false)
     await page().find('textarea').setValue('  ')
     await submit()
-    expect(sent()).toEqual([{ orderId: '4007', remark: '  ', applyReason: 1, invoiceErrorList: '2', supplementImage: '' }])
+    expect(sent()).toEqual([{ orderId: '4007', remark: '  ', applyReason: 1, invoiceErrorList: '', supplementImage: '' }])
+    await chooseProblem('错票')
+    expect(tag('公司名称').classes()).toContain('is-checked')
+  })
+
+  it('waits for a picture still uploading, sends it with the request, and sends once for a triple tap', async () => {
+    let release = () => {}
+    uploadGoodsFile.mockImplementationOnce(async (file: File) => {
+      await new Promise<void>((resolve) => (release = resolve))
+      return { url: `https://img.quilora.example/up/${file.name}`, data: {} }
+    })
+    await open(APPLY, 'id=4007')
+    await chooseProblem('错票')
+    await tag('税号').trigger('click')
+    await page().find('textarea').setValue('税号错误')
+    const uploader = page().findComponent({ name: 'van-uploader' })
+    const picking = (uploader.props('afterRead') as (item: unknown) => Promise<void>)({ file: new File(['late'], 'late.png', { type: 'image/png' }) })
+    await settle()
+    for (let i = 0; i < 3; i++) await page().find('.invoice-apply .apply-submit-bar__button').trigger('click')
+    await settle()
+    expect(sent()).toEqual([])
+    expect(feedback.toasts).toEqual([])
+    release()
+    await picking
+    await settle()
+    expect(sent()).toEqual([{ orderId: '4007', remark: '税号错误', applyReason: 2, invoiceErrorList: '3', supplementImage: 'https://img.quilora.example/up/late.png' }])
   })
 
   it('offers the special invoice check for 申请专票 and accepts it without a picture', async () => {
@@ -140,11 +165,11 @@ describe('invoice after-sale application', () => {
 })
 
 describe('invoice after-sale detail', () => {
-  it('shows the handled request with its reasons run together, and opens the files or a new application', async () => {
+  it('shows the handled request with its reasons joined by ",", and opens the files or a new application', async () => {
     await open(DETAIL, 'id=4006&orderCode=PO20261204006&status=6')
     expect(page().find('.doc-detail__title').text()).toBe('商家已处理完成')
     expect(page().find('.doc-detail__kind').text()).toBe('发票相关')
-    expect(page().findAll('.doc-detail__row')[0].text()).toBe('原因：错票税号有误')
+    expect(page().findAll('.doc-detail__row')[0].text()).toBe('原因：错票,税号有误')
     expect(page().findAll('.doc-detail__step')).toHaveLength(2)
     await page().findAll('.doc-detail__btn')[1].trigger('click')
     await settle()
