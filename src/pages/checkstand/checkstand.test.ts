@@ -175,7 +175,9 @@ describe('the deduction sent is the one this checkstand shows', () => {
   // An earlier checkstand looked up a balance that the store still holds.
   const earlier = () => store.commit('user/SET_GUARANTEEINFO', { balanceAvailable: '1280.50' })
 
-  it.each([
+  type Lookup = { status?: number; balance?: string } | null
+  type Options = { payData: { id: string; payType?: number | null } } & Record<string, unknown>
+  it.each<[string, Options, Lookup, string | null, string, number | string]>([
     ['a new order whose lookup fails', newOrder, { status: 500 }, '可用余额￥0优先抵扣', '¥94.05', 0],
     ['a re-pay of an order with a pay type (no lookup)', repay(1), null, '可用余额￥0优先抵扣', '¥94.05', 0],
     ['a re-pay whose lookup fails', repay(null), { status: 500 }, '可用余额￥0优先抵扣', '¥94.05', 0],
