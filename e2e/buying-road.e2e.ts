@@ -46,4 +46,35 @@ describe('buying road', () => {
     expect((await inPage(page, '.van-tab').filter({ hasText: '待发货' }).innerText()).replace(/\s+/g, '')).toBe('待发货2')
     await snap('buying-road-orders')
   })
+
+  it.each([['the title-bar back'], ['the browser back']])('after paying, %s leads past the order confirmation: the goods are ordered once', async (how) => {
+    const { page, open, snap } = await app.session()
+    await signIn(page)
+    await open('/pages/index/shoppingCart')
+    await expect.poll(() => inPage(page, '.cart-shop-cell').count()).toBe(3)
+    await inPage(page, '.shopping-cart__submit').click()
+    await expect.poll(() => visibleRoute(page)).toBe('/pages/order/orderSure')
+    await expect.poll(() => inPage(page, '.order-sure__summary').innerText()).toContain('普通发票')
+    await inPage(page, '.order-sure__pay').click()
+    await expect.poll(() => visibleRoute(page)).toBe('/pages/checkstand/checkstand')
+    await expect.poll(async () => (await inPage(page, '.checkstand__balance').count()) > 0).toBe(true)
+    await inPage(page, '.checkstand__pay').click()
+    await expect.poll(() => visibleRoute(page)).toBe('/pages/pay/payStatus')
+    expect(await inPage(page, '.pay-status__title').innerText()).toBe('支付成功')
+
+    if (how === 'the browser back') await page.goBack()
+    else await inPage(page, '.q-title-bar .van-nav-bar__left').click()
+    // The confirmation of the paid order is gone from the stack: its "立即付款" can never order again.
+    await expect.poll(() => visibleRoute(page)).toBe('/pages/index/shoppingCart')
+    expect(await page.locator('.q-page[data-route="/pages/order/orderSure"]').count()).toBe(0)
+    await snap(`buying-road-back-${how === 'the browser back' ? 'browser' : 'title'}`)
+
+    // The fixture's order list holds every created order: one more awaits shipment, none awaits payment.
+    await page.locator('.q-tab-bar__item', { hasText: '我的' }).click()
+    await expect.poll(() => visibleRoute(page)).toBe('/pages/index/user')
+    await inPage(page, '.user__order').filter({ hasText: '待发货' }).click()
+    await expect.poll(() => visibleRoute(page)).toBe('/pages/order/orderList')
+    await expect.poll(async () => (await inPage(page, '.van-tab').filter({ hasText: '待发货' }).innerText()).replace(/\s+/g, '')).toBe('待发货2')
+    expect((await inPage(page, '.van-tab').filter({ hasText: '待付款' }).innerText()).replace(/\s+/g, '')).toBe('待付款3')
+  })
 })

@@ -34,6 +34,24 @@ describe('cart tab', () => {
     await expect.poll(() => cart(page).locator('.cart-line').count()).toBe(5)
   })
 
+  it('check-all ticks every line that can be bought and submits them, never the sold-out one', async () => {
+    const { page, open, snap } = await app.session()
+    await signIn(page)
+    await open(CART)
+    await expect.poll(() => shopNames(page)).toHaveLength(3)
+    const checkAll = cart(page).locator('.shopping-cart__footer .cart-check-circle')
+    await checkAll.click()
+    await expect.poll(() => checkAll.getAttribute('class')).toContain('is-status-2')
+    expect(await toastText(page).count()).toBe(0)
+    // The sold-out shop keeps its disabled circle; the line shows no tick of the buyer's.
+    expect(await cart(page).locator('.cart-shop-cell').nth(2).locator('.cart-check-circle').getAttribute('class')).toContain('is-disabled')
+    await snap('cart-check-all')
+    await cart(page).locator('.shopping-cart__submit').click()
+    await expect.poll(() => visibleRoute(page)).toBe('/pages/order/orderSure')
+    const query = await page.evaluate(() => decodeURIComponent(location.hash.split('query=')[1] ?? ''))
+    expect(JSON.parse(query).orderParamList.map((item: { cartId: string }) => item.cartId)).toEqual(['c1', 'c2', 'c3', 'c4'])
+  })
+
   it('ticks a line, changes a quantity and submits the ticked lines to order confirmation', async () => {
     const { page, open } = await app.session()
     await signIn(page)

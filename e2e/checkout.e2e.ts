@@ -111,6 +111,26 @@ describe('offline bank transfer', () => {
     expect(await inPage(page, '.pay-status__text').innerText()).toBe('提交后请尽快与商家联系处理订单，以免因确款时间太长导致缺货等问题！')
   })
 
+  it('pays an order over two shops (no shop handed on): the order shows and is submitted without a payee block', async () => {
+    const { page, open, snap } = await app.session()
+    await signIn(page)
+    await open(checkstand({ payData: { id: '6003', orderCode: 'PO20261228000003', sumPrice: '268.00' }, showOfflinePay: 'true', shopId: '', sumPrice: '268.00', canUseBalance: 'false' }))
+    await expect.poll(() => inPage(page, '.checkstand__label').allInnerTexts()).toEqual(['支付宝支付', '微信支付', '线下对公打款'])
+    await inPage(page, '.checkstand__method').filter({ hasText: '线下对公打款' }).click()
+    await inPage(page, '.checkstand__pay').click()
+    await expect.poll(() => visibleRoute(page)).toBe('/pages/order/offlinePay')
+    await expect.poll(() => inPage(page, '.offline-pay').innerText()).toContain('线下应付\n￥268.00')
+    expect(await inPage(page, '.offline-pay').innerText()).toContain('订单编号\nPO20261228000003')
+    expect(await inPage(page, '.offline-pay').innerText()).not.toContain('收款信息')
+    const png = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR4nGP4z8DwHwAFAAH/iZk9HQAAAABJRU5ErkJggg==', 'base64')
+    await inPage(page, '.van-uploader input[type=file]').setInputFiles({ name: 'voucher.png', mimeType: 'image/png', buffer: png })
+    await expect.poll(() => inPage(page, '.van-uploader__preview').count()).toBe(1)
+    await snap('checkout-offline-pay-two-shops')
+    await inPage(page, '.offline-pay__submit').click()
+    await expect.poll(() => visibleRoute(page)).toBe('/pages/pay/payStatus')
+    expect(await inPage(page, '.pay-status__title').innerText()).toBe('支付成功')
+  })
+
   it('shows a rejected voucher with its reason and pictures', async () => {
     const { page, open, snap } = await app.session()
     await signIn(page)
@@ -132,6 +152,18 @@ describe('offline bank transfer', () => {
     await inPage(page, 'input').nth(1).fill('')
     await inPage(page, '.offline-cancel__submit').click()
     await expect.poll(() => toastText(page).innerText()).toBe('请输入开户银行')
+  })
+
+  it('lets the buyer type the account holder when the server has none, and cancels', async () => {
+    const { page, open, snap, answerFromStart } = await app.session()
+    await signIn(page)
+    await answerFromStart('order/aftersale/account/info', { body: { depositBank: '中国建设银行广州天河支行', receivablesAccount: '44050110012300001234' } })
+    await open('/pages/order/offlinePayCancelAddBankInfo?orderId=6002')
+    await expect.poll(() => inPage(page, 'input').nth(1).inputValue()).toBe('中国建设银行广州天河支行')
+    await inPage(page, 'input').first().fill('惠民社区诊所')
+    await snap('checkout-offline-cancel-typed-name')
+    await inPage(page, '.offline-cancel__submit').click()
+    await expect.poll(() => toastText(page).innerText()).toBe('取消成功')
   })
 })
 

@@ -28,7 +28,7 @@ describe('global drug seek', () => {
     await snap('drugseek-pay-final')
   })
 
-  it('pays a deposit: in a browser WeChat is missing, so the buyer stays and may tap again', async () => {
+  it('pays a deposit: in a browser WeChat is missing, so the buyer is told where to pay and no prepay is created', async () => {
     const { page, open, snap } = await app.session()
     await signIn(page)
     await open('/pages/seek/seek')
@@ -37,11 +37,15 @@ describe('global drug seek', () => {
     expect(await inPage(page, '.deposit__due').innerText()).toBe('应付定金:¥50.00')
     expect(await inPage(page, '.deposit__saving').innerText()).toBe('便宜¥10.00元')
     await snap('drugseek-pay-deposit')
-    const prepay = page.waitForRequest((r) => r.url().endsWith('order/seekDrugPay/prePay'))
+    const prepays: string[] = []
+    page.on('request', (r) => {
+      if (r.url().endsWith('order/seekDrugPay/prePay')) prepays.push(r.url())
+    })
     await inPage(page, '.deposit__pay').click()
-    await prepay
+    await expect.poll(() => toastText(page).innerText()).toBe('请在微信或App中完成支付')
     await expect.poll(() => inPage(page, '.deposit__pay').isDisabled()).toBe(false)
     expect(await visibleRoute(page)).toBe('/pages/paymentDeposit/paymentDeposit')
+    expect(prepays).toEqual([])
   })
 
   it('searches a drug, files an application and finds it on the seek home', async () => {

@@ -4,7 +4,7 @@ import { fail, gatewayUrl, jsonBody, ok, parsedBody } from '../http'
 import { findPacking } from '../fixtures/goods'
 import { shopById } from '../fixtures/shops'
 import { state } from '../fixtures/state'
-import { cartSettlement } from '../fixtures/cart'
+import { CART_CHANGES, cartSettlement } from '../fixtures/cart'
 
 const sameId = (a: unknown, b: unknown) => String(a) === String(b)
 
@@ -13,6 +13,12 @@ export const handlers: HttpHandler[] = [
   http.post(gatewayUrl('order/cart/check'), async ({ request }) => {
     const entries = await parsedBody(request)
     if (!Array.isArray(entries)) return fail('参数错误')
+    // A line that can no longer be bought cannot be checked; nothing of the call is kept.
+    const soldOut = (entries as { id?: unknown; beSelect?: unknown }[]).some((entry) => {
+      const line = state.cart.find((l) => sameId(l.id, entry.id))
+      return entry.beSelect === true && line && CART_CHANGES[String(line.goodsSkuId)]?.status === 'SOLDOUT'
+    })
+    if (soldOut) return fail('失效商品不能勾选')
     for (const entry of entries as { id?: unknown; beSelect?: unknown }[]) {
       const line = state.cart.find((l) => sameId(l.id, entry.id))
       if (line) line.beSelect = entry.beSelect === true

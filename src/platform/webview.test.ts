@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { isWebAddress, listenToWebView } from './webview'
+import { isWebAddress, listenToWebView, reserveExternalPage } from './webview'
 
 describe('web view messages', () => {
   let stop = () => {}
@@ -50,5 +50,40 @@ describe('web view messages', () => {
     [42, false],
   ])('%s may be shown: %s', (url, allowed) => {
     expect(isWebAddress(url)).toBe(allowed)
+  })
+})
+
+describe('a page reserved in the tap', () => {
+  afterEach(() => vi.restoreAllMocks())
+
+  function fakeWindow() {
+    return { closed: false, opener: {} as unknown, location: { href: '' }, close: vi.fn() }
+  }
+
+  it('opens a window at once, cut off from the app, and points it at the https address later', () => {
+    const opened = fakeWindow()
+    const open = vi.spyOn(window, 'open').mockReturnValue(opened as unknown as Window)
+    const page = reserveExternalPage()
+    expect(open).toHaveBeenCalledTimes(1)
+    expect(opened.opener).toBeNull()
+    expect(page.show(' https://pay.example/gateway.do?x=1 ')).toBe(true)
+    expect(opened.location.href).toBe('https://pay.example/gateway.do?x=1')
+    page.close()
+    expect(opened.close).not.toHaveBeenCalled()
+  })
+
+  it.each(['http://pay.example/gateway.do', 'javascript:alert(1)', ''])('closes the window for %o', (url) => {
+    const opened = fakeWindow()
+    vi.spyOn(window, 'open').mockReturnValue(opened as unknown as Window)
+    expect(reserveExternalPage().show(url)).toBe(false)
+    expect(opened.location.href).toBe('')
+    expect(opened.close).toHaveBeenCalledTimes(1)
+  })
+
+  it('a blocked window leaves the app\'s own tab to go there', () => {
+    vi.spyOn(window, 'open').mockReturnValue(null)
+    const assign = vi.spyOn(window.location, 'assign').mockImplementation(() => undefined)
+    expect(reserveExternalPage().show('https://pay.example/gateway.do')).toBe(true)
+    expect(assign).toHaveBeenCalledWith('https://pay.example/gateway.do')
   })
 })

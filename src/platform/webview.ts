@@ -20,6 +20,16 @@ export function isWebAddress(url: unknown): url is string {
   }
 }
 
+/** Only https addresses may carry a payment. */
+export function isSecureWebAddress(url: unknown): url is string {
+  if (typeof url !== 'string' || !url.trim()) return false
+  try {
+    return new URL(url.trim()).protocol === 'https:'
+  } catch {
+    return false
+  }
+}
+
 /**
  * Hands the messages that the frame's page posts to `handler` (a posted list
  * stays a list, a single value becomes a list of one). Returns the stop.
@@ -34,9 +44,22 @@ export function listenToWebView(frame: HTMLIFrameElement, handler: (event: WebVi
   return () => window.removeEventListener('message', onMessage)
 }
 
+/**
+ * A page outside the app opened in the buyer's tap, before its address is
+ * known: phone browsers block a window opened later, when an answer arrives.
+ */
+export interface ReservedPage {
+  /** Shows the https address; false (and the window closed) for any other address. */
+  show(url: string): boolean
+  /** The address never came: the window goes. */
+  close(): void
+}
+
 /** Opens a web page outside the app (the system browser); resolves false for anything but http(s). */
 export interface ExternalBrowser {
   open(url: string): boolean
+  /** Call inside the tap; point the page at its address when it arrives. */
+  reserve(): ReservedPage
 }
 
 const browserExternal: ExternalBrowser = {
@@ -44,6 +67,31 @@ const browserExternal: ExternalBrowser = {
     if (!isWebAddress(url)) return false
     window.open(url.trim(), '_blank', 'noopener')
     return true
+  },
+  reserve() {
+    const opened = window.open('', '_blank')
+    // The outside page gets no hold on the app's window.
+    if (opened) opened.opener = null
+    let done = false
+    const close = () => {
+      if (!done && opened && !opened.closed) opened.close()
+      done = true
+    }
+    return {
+      show(url) {
+        if (done) return false
+        if (!isSecureWebAddress(url)) {
+          close()
+          return false
+        }
+        done = true
+        if (opened && !opened.closed) opened.location.href = url.trim()
+        // The window was blocked or closed: the app's own tab goes there, and back returns to the app.
+        else window.location.assign(url.trim())
+        return true
+      },
+      close,
+    }
   },
 }
 
@@ -55,17 +103,46 @@ export function useExternalBrowser(next: ExternalBrowser | null): void {
 
 export const openExternalPage = (url: string): boolean => external.open(url)
 
+export const reserveExternalPage = (): ReservedPage => external.reserve()
+
 export interface FakeExternalBrowser extends ExternalBrowser {
+  /** Addresses shown outside the app, in order. */
   opened: string[]
+  /** How many pages were reserved in a tap, and how many of those were closed unused. */
+  reserved: number
+  closed: number
 }
 
 export function createFakeExternalBrowser(): FakeExternalBrowser {
   const fake: FakeExternalBrowser = {
     opened: [],
+    reserved: 0,
+    closed: 0,
     open(url) {
       if (!isWebAddress(url)) return false
       fake.opened.push(url.trim())
       return true
+    },
+    reserve() {
+      fake.reserved++
+      let done = false
+      const close = () => {
+        if (!done) fake.closed++
+        done = true
+      }
+      return {
+        show(url) {
+          if (done) return false
+          if (!isSecureWebAddress(url)) {
+            close()
+            return false
+          }
+          done = true
+          fake.opened.push(url.trim())
+          return true
+        },
+        close,
+      }
     },
   }
   return fake

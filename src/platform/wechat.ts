@@ -21,6 +21,8 @@ export interface WechatAdapter {
   pay(params: WechatPayParams): Promise<void>
   /** Opens a mini program through WeChat's share service; absent where that service is missing. */
   launchMiniProgram?(launch: MiniProgramLaunch): Promise<void>
+  /** True where WeChat itself is missing (a browser); absent means it is there. */
+  readonly missing?: boolean
 }
 
 export interface MiniProgramLaunch {
@@ -35,6 +37,7 @@ export interface MiniProgramLaunch {
 export const WECHAT_MISSING = 'WeChat is not available in this browser'
 
 const browserWechat: WechatAdapter = {
+  missing: true,
   login: () => Promise.reject(new Error(WECHAT_MISSING)),
   checkSession: () => Promise.resolve(false),
   pay: () => Promise.reject(new Error(WECHAT_MISSING)),
@@ -51,6 +54,9 @@ export const wechat: WechatAdapter = {
   checkSession: () => adapter.checkSession(),
   pay: (params) => adapter.pay(params),
 }
+
+/** Whether WeChat is missing here, so nothing can be paid through it. */
+export const wechatMissing = (): boolean => adapter.missing === true
 
 /** The mini-program launcher of WeChat's share service, or null when the service is missing. */
 export function wechatMiniProgram(): ((launch: MiniProgramLaunch) => Promise<void>) | null {

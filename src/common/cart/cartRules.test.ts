@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import {
   changedGoodsView,
+  checkAllSelection,
+  checkedLineIds,
   checkPayload,
   discountCents,
   discountText,
@@ -35,9 +37,15 @@ describe('preparing a settlement', () => {
     expect(checkAll).toBe(0)
   })
 
-  it('checks all only when every line, invalid ones included, is checked', () => {
+  it('counts only lines that can be bought: a sold-out line the server reports checked is no tick and is never ordered', () => {
     const all = shops().map((s) => ({ ...s, skuList: s.skuList!.map((l) => ({ ...l, beSelect: true })) }))
-    expect(prepareSettlement({ list: all }).checkAll).toBe(2)
+    const prepared = prepareSettlement({ list: all })
+    expect(prepared.checkAll).toBe(2)
+    expect(prepared.selection).toEqual(['1', '2', '4', '5'])
+    // A shop with a sold-out line shows checked once its other lines are.
+    const mixed = prepareSettlement({ list: [{ shopId: 'M', skuList: [line('6'), line('7', { status: 'SOLDOUT', beSelect: false })] }] })
+    expect(mixed.list[0]).toMatchObject({ checkstatus: 2, disable: false })
+    expect(mixed.checkAll).toBe(2)
     expect(prepareSettlement({ list: [] }).checkAll).toBe(0)
     expect(prepareSettlement({ list: [{ shopId: 'X', skuList: [] }] }).list[0]).toMatchObject({ checkstatus: 0, disable: true })
   })
@@ -51,10 +59,16 @@ describe('preparing a settlement', () => {
 })
 
 describe('selections', () => {
-  it('a shop circle sets all its lines (invalid included) and keeps the others as they stand', () => {
+  it('a shop circle sets the lines it can buy and keeps the others as they stand; check-all takes every line it can buy', () => {
     const list = shops()
-    expect(shopToggleSelection(list, list[1], 2)).toEqual(['1', '3', '4', '5'])
+    list[0].skuList!.push(line('6', { status: 'SOLDOUT', beSelect: true }))
+    expect(shopToggleSelection(list, list[0], 2)).toEqual(['1', '2', '4', '5'])
+    expect(shopToggleSelection(list, list[1], 2)).toEqual(['1', '4', '5'])
     expect(shopToggleSelection(list, list[2], 0)).toEqual(['1'])
+    expect(checkAllSelection(list)).toEqual(['1', '2', '4', '5'])
+    // A sold-out line the server still holds checked goes out unchecked.
+    list[0].skuList![1].beSelect = true
+    expect(checkedLineIds(list)).toEqual(['1', '2', '4', '5'])
   })
 
   it('the check call carries every shown line, ids compared as text', () => {

@@ -18,6 +18,9 @@ export const SOLD_OUT = 'SOLDOUT'
 
 export const isSoldOut = (line: CartItem) => line.status === SOLD_OUT
 
+/** A line that can be bought, and so checked. */
+const isValid = (line: CartItem) => !isSoldOut(line)
+
 /** A line whose goods changed since it went into the cart, or can no longer be bought. */
 export const isChangedLine = (line: CartItem) => (Array.isArray(line.badnessList) && line.badnessList.length > 0) || isSoldOut(line)
 
@@ -50,46 +53,59 @@ export interface PreparedCart {
 
 /**
  * The settlement's shops with the page's marks: unfolded, the shop circle
- * (2 only when every line is checked) and `disable` when no line can be bought.
+ * (2 only when every line that can be bought is checked) and `disable` when
+ * no line can be bought. A sold-out line never counts as checked, whatever
+ * the server says, so it is never ordered: its grey mark is no tick.
  */
 export function prepareSettlement(answer: CartSettlement): PreparedCart {
   const list = Array.isArray(answer.list) ? answer.list : []
   const selection: Code[] = []
   let changedCount = 0
-  let lineCount = 0
+  let validCount = 0
   for (const shop of list) {
     const lines = linesOf(shop)
+    const valid = lines.filter(isValid)
     let checked = 0
     for (const line of lines) {
-      lineCount++
-      if (line.beSelect === true) {
+      if (isValid(line)) validCount++
+      if (isValid(line) && line.beSelect === true) {
         checked++
         if (line.id !== null && line.id !== undefined) selection.push(line.id)
       }
       if (isChangedLine(line)) changedCount++
     }
     shop.packUp = false
-    shop.checkstatus = lines.length > 0 && checked === lines.length ? 2 : 0
-    shop.disable = lines.every(isSoldOut)
+    shop.checkstatus = valid.length > 0 && checked === valid.length ? 2 : 0
+    shop.disable = valid.length === 0
   }
-  const checkAll: CheckStatus = selection.length > 0 && selection.length === lineCount ? 2 : 0
+  const checkAll: CheckStatus = selection.length > 0 && selection.length === validCount ? 2 : 0
   return { list, selection, changedCount, checkAll }
 }
 
 /** Check-all follows the shops: 2 when there is a shop and every shop is fully checked. */
 export const checkAllFromShops = (shops: CartShop[]): CheckStatus => (shops.length > 0 && shops.every((shop) => shop.checkstatus === 2) ? 2 : 0)
 
-/** After a line tap: every shown line whose mark is now on. */
-export const checkedLineIds = (shops: CartShop[]): Code[] => allLines(shops).filter((line) => line.beSelect === true).map((line) => line.id as Code)
+/** After a line tap: every shown line that can be bought and whose mark is now on. */
+export const checkedLineIds = (shops: CartShop[]): Code[] =>
+  allLines(shops)
+    .filter((line) => isValid(line) && line.beSelect === true)
+    .map((line) => line.id as Code)
+
+/** Check-all: every shown line that can be bought; sold-out lines stay off. */
+export const checkAllSelection = (shops: CartShop[]): Code[] =>
+  allLines(shops)
+    .filter(isValid)
+    .map((line) => line.id as Code)
 
 /**
- * After a shop circle tap: the shop's lines all on or all off (sold-out ones
- * included), the other shops' lines as they stand.
+ * After a shop circle tap: the shop's lines that can be bought all on or all
+ * off, the other shops' checked lines as they stand; sold-out lines stay off.
  */
 export function shopToggleSelection(shops: CartShop[], tapped: CartShop, status: CheckStatus): Code[] {
   const ids: Code[] = []
   for (const shop of shops) {
     for (const line of linesOf(shop)) {
+      if (!isValid(line)) continue
       const on = shop === tapped ? status === 2 : line.beSelect === true
       if (on) ids.push(line.id as Code)
     }

@@ -23,7 +23,7 @@ import {
   sendsQuantity,
   settlementLines,
   shopToggleSelection,
-  allLines,
+  checkAllSelection,
   deepCopy,
   type CartGroup,
 } from './cartRules'
@@ -64,7 +64,11 @@ export function useCart() {
   }
 
   // ---- loading
-  async function settle(groups: CartGroup[]) {
+  /** Only the newest load may change the page: a show and a change's reload can cross. */
+  let loads = 0
+  const current = (mine: number) => alive && mine === loads
+
+  async function settle(groups: CartGroup[], mine: number) {
     showLoading.value = true
     showAllCartChangeFlag.value = false
     checkAllVal.value = 0
@@ -72,12 +76,12 @@ export function useCart() {
     try {
       answer = (await cartAuto(settlementLines(groups))) as CartSettlement | '' | null | undefined
     } catch {
-      if (alive) clearCart()
+      if (current(mine)) clearCart()
       return
     } finally {
-      if (alive) showLoading.value = false
+      if (current(mine)) showLoading.value = false
     }
-    if (!alive || !answer || typeof answer !== 'object') return
+    if (!current(mine) || !answer || typeof answer !== 'object') return
     // A failure envelope is no settlement: its message shows and the cart clears, as for a failed call.
     if (isFailureEnvelope(answer)) {
       envelopeOk(answer)
@@ -99,36 +103,43 @@ export function useCart() {
 
   async function load() {
     if (!token.value) return
+    const mine = ++loads
     checkAllVal.value = 0
     let groups: CartGroup[]
     try {
       const answer = await cartMove()
       groups = Array.isArray(answer?.data) ? (answer.data as CartGroup[]) : []
     } catch {
-      if (alive) clearCart()
+      if (current(mine)) clearCart()
       return
     }
-    if (!alive) return
+    if (!current(mine)) return
     checkVals.value = []
     if (groups.length === 0) {
       chatData.value = []
       return
     }
-    await settle(groups)
+    await settle(groups, mine)
   }
 
-  /** Runs a change and its reload under the lock; a change that fails is not followed by a reload. */
-  async function change(send: () => Promise<boolean>) {
+  /**
+   * Runs a change and its reload under the lock. A refused change is
+   * reloaded only when asked: a tick or a number the buyer already sees must
+   * go back to what the server holds, or the screen and the order differ.
+   */
+  async function change(send: () => Promise<boolean>, reloadWhenRefused = false) {
     if (busy.value) return
     busy.value = true
     try {
       let changed = false
+      let refused = false
       try {
         changed = await send()
       } catch {
         // The request function has shown the reason.
+        refused = true
       }
-      if (changed && alive) await load()
+      if (alive && (changed || (refused && reloadWhenRefused))) await load()
     } finally {
       busy.value = false
     }
@@ -140,7 +151,7 @@ export function useCart() {
     return change(async () => {
       await cartCheck(payload)
       return true
-    })
+    }, true)
   }
 
   function checkLine(line: CartItem) {
@@ -162,7 +173,7 @@ export function useCart() {
   function checkAll() {
     if (busy.value) return
     const status: CheckStatus = checkAllVal.value === 2 ? 0 : 2
-    const selection = status === 2 ? allLines(chatData.value).map((line) => line.id as Code) : []
+    const selection = status === 2 ? checkAllSelection(chatData.value) : []
     for (const shop of chatData.value) shop.checkstatus = status
     checkAllVal.value = status
     checkVals.value = selection
@@ -175,7 +186,7 @@ export function useCart() {
     return change(async () => {
       await cartNum({ goodsSkuId: line.goodsSkuId, qty: value })
       return true
-    })
+    }, true)
   }
 
   async function confirmThenDelete(question: string, ids: () => Code[]) {

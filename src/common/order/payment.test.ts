@@ -65,6 +65,7 @@ describe('the Alipay gateway page', () => {
   it.each([
     [JSON.stringify({ gateway_url: 'https://openapi.alipay.example/gateway.do?x=1' }), 'https://openapi.alipay.example/gateway.do?x=1'],
     [JSON.stringify({ gateway_url: 'javascript:alert(1)' }), ''],
+    [JSON.stringify({ gateway_url: 'http://openapi.alipay.example/gateway.do?x=1' }), ''],
     [JSON.stringify({ other: 1 }), ''],
     ['not json', ''],
     [null, ''],

@@ -6,7 +6,7 @@
 import { formatCents, isPresent, toCents } from '@/common/goods/money'
 import type { Code, Money } from '@/common/goods/types'
 import { parseTime } from '@/common/util/tools_time'
-import { isWebAddress } from '@/platform/webview'
+import { isSecureWebAddress } from '@/platform/webview'
 
 export type PayMethodKey = 'ALIPAY_NATIVE' | 'WECHAT_NATIVE' | 'OFFLINE_PAY'
 
@@ -57,6 +57,9 @@ export function checkBalancePay(total: Money, balance: Money, canUseBalance: boo
   return { isUseBalanceAll: false, amount: formatCents(canUseBalance ? totalCents - balanceCents : totalCents) }
 }
 
+/** A flag handed over as text or as a value: only true and "true" are true ("false" is false). */
+export const isTrueFlag = (value: unknown): boolean => value === true || value === 'true'
+
 /** An earlier deduction of a re-paid order counts when present, not "0.00" and above 0. */
 export function isDeduction(amount: Money): boolean {
   if (!isPresent(amount) || amount === '0.00') return false
@@ -66,7 +69,8 @@ export function isDeduction(amount: Money): boolean {
 /**
  * `balanceAmount` of the wait-pay call: 0 without the right to use the
  * balance; the earlier deduction on re-pay; else the smaller of the total and
- * the held balance, passed on as it came.
+ * the balance this checkstand looked up and shows, passed on as it came (0
+ * when it looked none up or its lookup failed: never one another page held).
  */
 export function pendBalanceAmount(args: { canUseBalance: boolean; earlierDeduction: Money; sumPrice: Money; balanceAvailable: Money }): Money {
   if (!args.canUseBalance) return 0
@@ -83,13 +87,13 @@ export function remainingMs(expirationDate: unknown, now: number): number {
   return deadline ? Math.max(0, deadline.valueOf() - now) : 0
 }
 
-/** The Alipay gateway page of a pay record; empty unless it is a web address. */
+/** The Alipay gateway page of a pay record; empty unless it is an https address. */
 export function alipayGatewayUrl(qrCode: unknown): string {
   if (typeof qrCode !== 'string' || !qrCode) return ''
   try {
     const parsed: unknown = JSON.parse(qrCode)
     const url = parsed && typeof parsed === 'object' ? (parsed as Record<string, unknown>).gateway_url : undefined
-    return isWebAddress(url) ? url.trim() : ''
+    return isSecureWebAddress(url) ? url.trim() : ''
   } catch {
     return ''
   }

@@ -57,6 +57,7 @@ export interface Prepared {
   data: RequestData
   load: string
   debug: boolean
+  quiet: boolean
 }
 
 /** Steps shared before sending: hide any indicator, show ours when asked, copy the data. */
@@ -65,7 +66,7 @@ export function begin(data: RequestData, method: Method, options: RequestOptions
   api.h_loading()
   const load = options.load ?? ''
   if (load) api.s_loading(load, true)
-  return { verb: verbOf(method), form, data: prepareData(data, form), load, debug: options.debug !== false }
+  return { verb: verbOf(method), form, data: prepareData(data, form), load, debug: options.debug !== false, quiet: options.quiet === true }
 }
 
 /**
@@ -84,7 +85,7 @@ export async function send(path: string, prepared: Prepared, header: Record<stri
     const failure = error as HttpFailure
     if (prepared.debug) trace(`${label} failed`)
     if (prepared.load) api.h_loading()
-    feedback.showToast({ title: failure?.errMsg === TIMEOUT_MESSAGE ? '请求超时，请检查网络连接' : '请求失败，请联系管理员', icon: 'none' })
+    if (!prepared.quiet) feedback.showToast({ title: failure?.errMsg === TIMEOUT_MESSAGE ? '请求超时，请检查网络连接' : '请求失败，请联系管理员', icon: 'none' })
     throw failure satisfies FailureRecord
   }
 }

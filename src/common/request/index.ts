@@ -33,7 +33,10 @@ function researchHitOf(answer: HttpAnswer): string {
   return h['Sa-hit-id'] || h['Sa-Hit-Id'] || h['sa-hit-id'] || ''
 }
 
-function settle<T>(path: string, answer: HttpAnswer, load: string): T {
+function settle<T>(path: string, answer: HttpAnswer, load: string, quiet: boolean): T {
+  const say = (text: string) => {
+    if (!quiet) api.toast(text)
+  }
   const hit = researchHitOf(answer)
   if (hit) writeResearchHit(hit)
   if (load) api.h_loading()
@@ -51,13 +54,13 @@ function settle<T>(path: string, answer: HttpAnswer, load: string): T {
       return body as T
     }
     // After -1 a server message, when there is one, replaces the relogin text.
-    if (msg) api.toast(shortMessage(msg))
+    if (msg) say(shortMessage(msg))
     throw answerRecord(answer)
   }
   if (answer.statusCode === 401) {
     if (codeIs(code, -1)) scheduleRelogin()
   } else if (answer.statusCode === 500) {
-    if (msg) api.toast(shortMessage(msg))
+    if (msg) say(shortMessage(msg))
   } else if (msg === 'token expire') {
     api.toast(RELOGIN_TEXT)
   }
@@ -71,7 +74,7 @@ export async function request<T = unknown>(path: string, data?: RequestData, met
   const hit = readResearchHit()
   if (hit) headers['Sa-Hit-Id'] = hit
   const answer = await send(path, prepared, headers)
-  return settle<T>(path, answer, prepared.load)
+  return settle<T>(path, answer, prepared.load, prepared.quiet)
 }
 
 export { isFailureEnvelope, envelopeOk, isSuccessCode } from './envelope'

@@ -171,6 +171,28 @@ describe('settling an answer', () => {
   })
 })
 
+describe('a quiet request', () => {
+  it.each<[string, Answer]>([
+    ['a refusal with a message', { body: { code: 1, msg: '服务异常' } }],
+    ['a status 500 with a message', { status: 500, body: { code: 500, msg: '服务异常' } }],
+    ['a transport failure', { networkError: true }],
+  ])('%s rejects without a toast', async (_name, spec) => {
+    server.use(answer(PATH, spec))
+    const result = await outcome(call('request', PATH, {}, POST_JSON, { quiet: true }))
+    expect(result.ok).toBe(false)
+    expect(shown.toasts).toEqual([])
+  })
+
+  it('an ended session still leads to the login page', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    server.use(answer(PATH, { body: { code: -1 } }))
+    await outcome(call('request', PATH, {}, POST_JSON, { quiet: true }))
+    vi.advanceTimersByTime(300)
+    await app.framework.idle()
+    expect(routes()).toEqual(['pages/index/index', 'pages/appLogin/appLogin'])
+  })
+})
+
 /** Answers `body` and keeps what arrived. */
 function capture(path: string, body: Answer['body'] = { code: 0 }, headers: Record<string, string> = {}) {
   const seen: Array<{ url: URL; headers: Headers; text: string }> = []

@@ -16,6 +16,8 @@ export interface RequestOptions {
   debug?: boolean
   /** Non-empty: the whole Authorization value, whatever `auth` says. */
   token?: string
+  /** No failure toasts (a poll that asks every second says nothing each time); an ended session still leads to the login page. */
+  quiet?: boolean
 }
 
 /** What a rejected request carries for an HTTP answer. */

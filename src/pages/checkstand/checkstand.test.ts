@@ -144,6 +144,14 @@ describe('checkstand amounts and methods', () => {
     expect(routesOpen().at(-1)).toBe('pages/pay/payStatus')
   })
 
+  it('WeChat missing: says where to pay and asks the server nothing', async () => {
+    await openCheckstand({ ...newOrder, canUseBalance: 'false' })
+    await page().findAll('.checkstand__method')[1].trigger('click')
+    await tapPay()
+    expect(feedback.toasts).toEqual(['请在微信或App中完成支付'])
+    expect(count(WAIT_PAY)).toBe(0)
+  })
+
   it('WeChat launches the pay mini program with the order and asks the server nothing', async () => {
     const launches: MiniProgramLaunch[] = []
     useWechatAdapter({ login: async () => ({ errMsg: '' }), checkSession: async () => false, pay: async () => undefined, launchMiniProgram: async (l) => void launches.push(l) })
@@ -155,7 +163,94 @@ describe('checkstand amounts and methods', () => {
   })
 })
 
+describe('the deduction sent is the one this checkstand shows', () => {
+  const repay = (payType: number | null) => ({
+    payData: { id: '5101', orderCode: 'PO5101', sumPrice: '94.05', payType, balanceAmount: '0.00' },
+    showOfflinePay: 'false',
+    shopId: '1001',
+    sumPrice: '94.05',
+    canUseBalance: 'true',
+    payStatus: 'goonPay',
+  })
+  // An earlier checkstand looked up a balance that the store still holds.
+  const earlier = () => store.commit('user/SET_GUARANTEEINFO', { balanceAvailable: '1280.50' })
+
+  type Lookup = { status?: number; balance?: string } | null
+  type Options = { payData: { id: string; payType?: number | null } } & Record<string, unknown>
+  it.each<[string, Options, Lookup, string | null, string, number | string]>([
+    ['a new order whose lookup fails', newOrder, { status: 500 }, '可用余额￥0优先抵扣', '¥94.05', 0],
+    ['a re-pay of an order with a pay type (no lookup)', repay(1), null, '可用余额￥0优先抵扣', '¥94.05', 0],
+    ['a re-pay whose lookup fails', repay(null), { status: 500 }, '可用余额￥0优先抵扣', '¥94.05', 0],
+    ['a re-pay whose lookup finds 20.00', repay(null), { balance: '20.00' }, '可用余额￥20.00优先抵扣', '¥74.05', '20.00'],
+    ['"false" as the balance flag', { ...newOrder, canUseBalance: 'false' }, null, null, '¥94.05', 0],
+  ])('%s', async (_case, options, lookup, row, shown, deducted) => {
+    earlier()
+    if (lookup?.status) server.use(answer(GUARANTEE, { status: lookup.status, body: { code: 500, msg: '服务异常' } }))
+    if (lookup?.balance) server.use(answer(GUARANTEE, { body: { balanceAvailable: lookup.balance } }))
+    server.use(answer('order/order/purchase/5101', { body: ok({ id: '5101', payType: options.payData.payType ?? null }) }))
+    await openCheckstand(options)
+    const balanceRow = page().find('.checkstand__balance')
+    expect(balanceRow.exists() ? balanceRow.text() : null).toBe(row)
+    expect(page().find('.checkstand__amount').text()).toBe(shown)
+    await tapPay()
+    const [body] = (await bodiesOf(WAIT_PAY)) as Array<Record<string, unknown>>
+    expect(body).toEqual({ orderId: '5101', channel: 'APP', payType: 1, dispatchWay: '2', balanceAmount: deducted, payMode: 'ALIPAY_NATIVE' })
+    // The fixture keeps the deduction in cents: what was shown is what the order is charged.
+    expect(checkout.orders.get('5101')!.balanceAmount).toBe(deducted === 0 ? '0.00' : deducted)
+  })
+})
+
+describe('opening the Alipay gateway', () => {
+  it('takes the window in the tap and points it at the gateway when the answer comes', async () => {
+    await openCheckstand({ ...newOrder, canUseBalance: 'false' })
+    server.use(answer(WAIT_PAY, { body: ok({ id: '5101', qrCode: JSON.stringify({ gateway_url: 'https://openapi.alipay.example/gateway.do?x=1' }) }), delay: 50 }))
+    const tap = page().find('.checkstand__pay').trigger('click')
+    // Reserved before the answer arrived.
+    expect(browser.reserved).toBe(1)
+    expect(browser.opened).toEqual([])
+    await tap
+    await vi.advanceTimersByTimeAsync(60)
+    await settle()
+    expect(browser.opened).toEqual(['https://openapi.alipay.example/gateway.do?x=1'])
+    expect(browser.closed).toBe(0)
+  })
+
+  it.each([
+    ['an http gateway', { body: ok({ id: '5101', qrCode: JSON.stringify({ gateway_url: 'http://openapi.alipay.example/gateway.do' }) }) }],
+    ['a refused wait-pay', { body: { code: 1, msg: '订单状态已变更' } }],
+  ])('%s opens nothing and closes the window taken', async (_case, reply) => {
+    await openCheckstand({ ...newOrder, canUseBalance: 'false' })
+    server.use(answer(WAIT_PAY, reply))
+    await tapPay()
+    expect(browser.reserved).toBe(1)
+    expect(browser.opened).toEqual([])
+    expect(browser.closed).toBe(1)
+  })
+
+  it('the balance covering the total takes no window', async () => {
+    await openCheckstand()
+    await tapPay()
+    expect(browser.reserved).toBe(0)
+  })
+})
+
 describe('checkstand pay result', () => {
+  it('polls quietly while the gateway fails and says so once when it gives up', async () => {
+    await openCheckstand({ ...newOrder, canUseBalance: 'false' })
+    server.use(answer('order/order/purchase/pay/result/5101', { status: 500, body: { code: 500, msg: '服务异常' } }))
+    await vi.advanceTimersByTimeAsync(9000)
+    await settle()
+    expect(count('order/order/purchase/pay/result/5101')).toBeGreaterThanOrEqual(8)
+    expect(feedback.toasts).toEqual([])
+    await vi.advanceTimersByTimeAsync(3000)
+    await settle()
+    expect(feedback.toasts).toEqual(['暂时无法获取支付结果，请稍后在我的订单中查看'])
+    const polls = count('order/order/purchase/pay/result/5101')
+    await vi.advanceTimersByTimeAsync(3000)
+    expect(count('order/order/purchase/pay/result/5101')).toBe(polls)
+    expect(routesOpen().at(-1)).toBe('pages/checkstand/checkstand')
+  })
+
   it('polls every second while shown, shows the time left, and ends on success when the order is paid', async () => {
     await openCheckstand({ ...newOrder, canUseBalance: 'false' })
     await vi.advanceTimersByTimeAsync(1000)

@@ -150,20 +150,58 @@ describe('checking', () => {
     expect((bodyOf('order/cart/check') as { beSelect: boolean }[]).map((e) => e.beSelect)).toEqual([true, true, true, true, false])
   })
 
-  it('check-all sends every line checked, invalid ones included, and stays unchecked while the server keeps one unchecked', async () => {
+  it('check-all checks every line that can be bought, never the sold-out one, and a second tap unchecks them all', async () => {
     await openCart()
     const footerCircle = () => page().find('.shopping-cart__footer .cart-check-circle')
     await tap(footerCircle())
-    expect((bodyOf('order/cart/check') as { beSelect: boolean }[]).every((e) => e.beSelect)).toBe(true)
+    expect(bodyOf('order/cart/check')).toEqual([
+      { id: 'c1', beSelect: true },
+      { id: 'c2', beSelect: true },
+      { id: 'c3', beSelect: true },
+      { id: 'c4', beSelect: true },
+      { id: 'c5', beSelect: false },
+    ])
+    expect(feedback.toasts).toEqual([])
+    expect(footerCircle().classes()).toContain('is-status-2')
+    await tap(footerCircle())
+    expect((bodyOf('order/cart/check') as { beSelect: boolean }[]).map((e) => e.beSelect)).toEqual([false, false, false, false, false])
     expect(footerCircle().classes()).toContain('is-status-0')
   })
 
-  it('a failed check is not followed by a reload', async () => {
+  it('a shop tick leaves its sold-out line unchecked', async () => {
+    // Shop 1003 sells one line that can be bought beside its sold-out one.
+    state.cart.push({ id: 'c9', goodsSkuId: '96001', goodsId: '9006', shopId: '1003', qty: 1, beSelect: false })
+    await openCart()
+    await tap(shopCells()[2].find('.cart-check-circle'))
+    expect((bodyOf('order/cart/check') as { id: string; beSelect: boolean }[]).filter((e) => ['c5', 'c9'].includes(e.id))).toEqual([
+      { id: 'c5', beSelect: false },
+      { id: 'c9', beSelect: true },
+    ])
+    expect(shopCells()[2].find('.cart-check-circle').classes()).toContain('is-status-2')
+  })
+
+  it('a refused tick goes back to what the server holds, and submit orders exactly the ticked lines', async () => {
     server.use(answer('order/cart/check', { body: { code: 1, msg: '操作失败' } }))
     await openCart()
     await tap(lineMark(0, 0))
-    expect(paths()).toEqual(['order/cart/check'])
+    expect(paths()).toEqual(['order/cart/check', 'order/cart/move', 'order/cart/coupon/cartAuto/V2'])
     expect(feedback.toasts).toContain('操作失败')
+    expect(lineMark(0, 0).find('.is-on').exists()).toBe(true)
+    const ticked = shopCells().flatMap((cell) => cell.findAll('.cart-line__mark').map((mark) => mark.find('.is-on').exists()))
+    await tap(page().find('.shopping-cart__submit'))
+    const ordered = (bodyOf('order/order/purchase/before/check') as { goodsListVo: { cartId: string }[] }).goodsListVo.map((item) => item.cartId)
+    expect(ordered).toEqual(['c1', 'c2', 'c4'])
+    expect(ticked).toEqual([true, true, false, true, false])
+  })
+
+  it('a refused quantity goes back to the number the server holds', async () => {
+    server.use(answer('order/cart', { body: { code: 1, msg: '库存不足' } }))
+    await openCart()
+    const input = () => shopCells()[0].findAll('.cart-line')[0].find('input')
+    await tap(shopCells()[0].findAll('.cart-line')[0].findAll('.tv-steper__btn')[1])
+    expect(feedback.toasts).toContain('库存不足')
+    expect(paths()).toEqual(['order/cart', 'order/cart/move', 'order/cart/coupon/cartAuto/V2'])
+    expect((input().element as HTMLInputElement).value).toBe('10')
   })
 })
 

@@ -99,7 +99,8 @@ describe('offline transfer page', () => {
 
     await pick(3)
     expect(grid()).toHaveLength(3)
-    expect(sent.filter((s) => s.path === UPLOAD).map((s) => s.auth)).toEqual(Array(3).fill('Bearer shop-token-2001'))
+    // Signed with the session token, not the shop token of the stored user record.
+    expect(sent.filter((s) => s.path === UPLOAD).map((s) => s.auth)).toEqual(Array(3).fill('Bearer fixture-token'))
     await app.wrapper.findAll('.van-uploader__preview-delete')[1].trigger('click')
     await settle()
     expect(grid()).toEqual(['https://img.quilora.example/fixture/upload/v1.png', 'https://img.quilora.example/fixture/upload/v3.png'])
@@ -140,10 +141,20 @@ describe('offline transfer page', () => {
     expect(topOptions()).toEqual({ status: 'err', orderId: '5101' })
   })
 
-  it('without a shop loads nothing', async () => {
-    await open('/pages/order/offlinePay', { payData: payRecord })
+  it('an order over two shops (no shop id) shows its order without a payee and is submitted', async () => {
+    numberedUploads()
+    await open('/pages/order/offlinePay', { shopId: '', payData: payRecord, payStatus: '' })
     expect(sent.map((s) => s.path).filter((p) => p.startsWith('shop/'))).toEqual([])
     expect(app.wrapper.text()).not.toContain('收款信息')
+    expect(app.wrapper.text()).toContain('线下应付￥94.05')
+    expect(app.wrapper.text()).toContain('订单编号PO5101')
+    await pick(1)
+    await app.wrapper.find('.offline-pay__submit').trigger('click')
+    await settle()
+    expect(await bodiesOf('order/order/purchase/pay/voucher')).toEqual([
+      { orderId: '5101', voucherImage: 'https://img.quilora.example/fixture/upload/v1.png', payType: 3, balanceAmount: '10.00' },
+    ])
+    expect(topOptions()).toEqual({ status: 'success', payType: '3' })
   })
 
   it('resubmits a rejected voucher and ends on the order list', async () => {
@@ -206,6 +217,23 @@ describe('cancel with refund account', () => {
     await vi.advanceTimersByTimeAsync(1000)
     await settle()
     expect(routesOpen()).toEqual(['pages/index/index'])
+  })
+
+  it('lets the buyer type the account holder when the server gives none', async () => {
+    server.use(answer('order/aftersale/account/info', { body: { depositBank: '中国建设银行广州天河支行', receivablesAccount: '44050110012300001234' } }))
+    await open('/pages/order/offlinePayCancelAddBankInfo', { orderId: '6002' })
+    const name = app.wrapper.findAll('.offline-cancel input')[0]
+    expect(name.attributes('readonly')).toBeUndefined()
+    await name.setValue('惠民社区诊所')
+    await app.wrapper.find('.offline-cancel__submit').trigger('click')
+    await settle()
+    expect(await bodiesOf('order/aftersale/cancel/pc')).toEqual([{ id: '6002', accountName: '惠民社区诊所', depositBank: '中国建设银行广州天河支行', receivablesAccount: '44050110012300001234' }])
+    expect(feedback.toasts).toEqual(['取消成功'])
+  })
+
+  it('keeps the server\'s account holder read-only', async () => {
+    await open('/pages/order/offlinePayCancelAddBankInfo', { orderId: '6002' })
+    expect(app.wrapper.findAll('.offline-cancel input')[0].attributes('readonly')).toBeDefined()
   })
 
   it.each([

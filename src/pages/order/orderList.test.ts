@@ -238,14 +238,15 @@ describe('order list', () => {
     expect(feedback.toasts).toEqual([])
   })
 
-  it('opens the transfer page with the fresh order record when no voucher exists yet', async () => {
-    server.use(answer('order/order/purchase/mepur/page', { body: ok({ page: { records: [{ id: '4002', orderCode: 'PO20261204002', status: '12', payeeShopId: '1002', beExistsVoucher: false }], current: 1, pages: 1 } }) }))
+  it('opens the transfer page with the fresh order record and the amount payable the list shows', async () => {
+    server.use(answer('order/order/purchase/mepur/page', { body: ok({ page: { records: [{ id: '4002', orderCode: 'PO20261204002', status: '12', payeeShopId: '1002', beExistsVoucher: false, copeAmount: '240.00' }], current: 1, pages: 1 } }) }))
     await openList('?status=2')
     await tap('PO20261204002', '上传打款凭证')
     expect(top().route).toBe('pages/order/offlinePay')
     expect(top().options.shopId).toBe('1002')
     expect(top().options.payStatus).toBe('goonPay')
-    expect(JSON.parse(top().options.payData)).toMatchObject({ id: '4002', orderCode: 'PO20261204002', totalPrice: '240.00' })
+    // The order record has no amount to pay; the transfer page shows "线下应付" from it.
+    expect(JSON.parse(top().options.payData)).toMatchObject({ id: '4002', orderCode: 'PO20261204002', totalPrice: '240.00', sumPrice: '240.00' })
   })
 
   it('keeps what it shows when a reload fails, and ignores an answer without data', async () => {

@@ -1,9 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
-import { answer } from '../../../mock/http'
+import { delay, http, HttpResponse } from 'msw'
+import { answer, gatewayUrl, jsonBody } from '../../../mock/http'
 import { server } from '../../../mock/node'
-import { settle } from '../../../mock/fixtures/checkout'
+import { settle, type SettleLine } from '../../../mock/fixtures/checkout'
 import { mountFramework, testPageTable, type MountedFramework } from '@/platform/framework/testing'
 import type { RouteRecord } from '@/platform/framework'
 import { createFakeFeedback, useFeedback, type FakeFeedback } from '@/platform/feedback'
@@ -175,6 +176,38 @@ describe('coupon and voucher choices', () => {
   })
 })
 
+describe('settlements that cross', () => {
+  it.each([
+    ['the older answer arrives last', [90, 10]],
+    ['the newer answer arrives last', [10, 90]],
+  ])('%s: only the answer to the newest request changes the page and the order', async (_case, delays) => {
+    await openOrderSure(TWO_SHOPS)
+    // Each answer names its request in its total (in cents: 111.00 and 222.00).
+    let call = 0
+    server.use(
+      http.post(gatewayUrl(SETTLE), async ({ request }) => {
+        const at = call++
+        const body = await jsonBody(request)
+        await delay(delays[at])
+        const priced = settle(body.goodsQO as SettleLine[], [], '')
+        return HttpResponse.json({ ...priced, sumPrice: ['111.00', '222.00'][at] })
+      }),
+    )
+    const block = app.wrapper.findAllComponents(OrderSureShopBlock)[0]
+    const line = block.props('info').skuList![0]
+    block.vm.$emit('changeCoupon', line.availableCouponList![0], line.goodsSkuId)
+    block.vm.$emit('changeCoupon', line.availableCouponList![1], line.goodsSkuId)
+    await new Promise((r) => setTimeout(r, 150))
+    await settleTime()
+    expect(call).toBe(2)
+    expect(page().find('.order-sure__sum-value').text()).toBe('￥222.00')
+    const bodies = (await bodiesOf(SETTLE)).slice(-2) as Array<{ goodsQO: Array<{ couponCode?: unknown }> }>
+    // The newest request carried the second coupon, and the page keeps it for the order.
+    expect(bodies[1].goodsQO[0].couponCode).toBe(line.availableCouponList![1].couponCode)
+    expect(page().find('.order-sure-shop__coupon').text()).toContain(String(line.availableCouponList![1].couponName))
+  })
+})
+
 describe('notes to sellers', () => {
   it('a note with "&", "=" and "%" goes to the page whole, shows on its shop and comes back when the row opens again', async () => {
     await openOrderSure(TWO_SHOPS)
@@ -225,7 +258,8 @@ describe('submitting the order', () => {
     expect(order).toMatchObject({ businessType: '', invoiceType: 2, companyTypes: [], goodsTypes: [], channel: 'APP' })
     expect(order).not.toHaveProperty('orderMessageList')
     expect(feedback.toasts).toContain('订单创建成功')
-    expect(routesOpen().at(-1)).toBe('pages/checkstand/checkstand')
+    // The checkstand replaces the confirmation: back from it can never reach a second order.
+    expect(routesOpen()).toEqual(['pages/index/index', 'pages/checkstand/checkstand'])
     const options = topOptions()
     expect(JSON.parse(options.payData)).toMatchObject({ id: '5001', sumPrice: options.sumPrice, beAllow: false })
     expect(options).toMatchObject({ showOfflinePay: 'false', shopId: '', goodsIdForTF: '', canUseBalance: 'true' })

@@ -147,13 +147,16 @@ describe('deposit and balance payment', () => {
     expect(payButton().attributes('disabled')).toBeUndefined()
   })
 
-  it('in a browser without WeChat the pay stays silent and the button comes back', async () => {
+  it('in a browser without WeChat says where to pay at every tap and creates no prepay', async () => {
     useWechatAdapter(null)
     await openPay(depositDue, 'deposit')
     await payButton().trigger('click')
     await settle()
-    expect(prepays).toHaveLength(1)
-    expect(feedback.toasts).toEqual([])
+    await vi.advanceTimersByTimeAsync(1000)
+    await payButton().trigger('click')
+    await settle()
+    expect(prepays).toHaveLength(0)
+    expect(feedback.toasts).toEqual(['请在微信或App中完成支付', '请在微信或App中完成支付'])
     expect(payButton().attributes('disabled')).toBeUndefined()
     expect(routes().at(-1)).toBe('pages/paymentDeposit/paymentDeposit')
   })

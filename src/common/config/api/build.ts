@@ -30,8 +30,8 @@ export interface CallShapes<R> {
   data<D extends Fields = Fields>(): (data: D, options?: RequestOptions) => Promise<R>
   /** `name(data?)`: without an argument no fields are sent. */
   optionalData<D extends Fields = Fields>(): (data?: D) => Promise<R>
-  /** `name(value)`: the value is appended (then `suffix`), no fields are sent. */
-  value(suffix?: string): (value: PathValue) => Promise<R>
+  /** `name(value, options?)`: the value is appended (then `suffix`), no fields are sent. */
+  value(suffix?: string): (value: PathValue, options?: RequestOptions) => Promise<R>
   /** `name({ key })`: one field of the argument is appended; nothing else is sent. */
   field<K extends string>(key: K): (arg: { [P in K]: PathValue }) => Promise<R>
   /** `name(first, second)`: both values appended, joined by "/"; no fields. */
@@ -60,7 +60,7 @@ function shapes<R>(via: keyof typeof senders, method: Method, path: string): Cal
   return {
     data: () => (data, options) => send(path, data, options),
     optionalData: () => (data) => send(path, data),
-    value: (suffix = '') => (value) => send(path + segment(value) + suffix),
+    value: (suffix = '') => (value, options) => send(path + segment(value) + suffix, undefined, options),
     field: (key) => (arg) => send(path + segment(arg[key])),
     twoValues: () => (first, second) => send(`${path}${segment(first)}/${segment(second)}`),
     dataAndValue: () => (data, value) => send(path + segment(value), data),
