@@ -25,9 +25,6 @@ export function pricePlace({ token, shopStatus, satusCertify }: PriceViewer): Pr
   return 'price'
 }
 
-/** The strips that never show a hint: a price or nothing. */
-export const showsPrice = (viewer: PriceViewer) => pricePlace(viewer) === 'price'
-
 /** "￥min-￥max", or the one price present with its sign, or "". */
 export function priceRange(minPrice: Money, maxPrice: Money): string {
   const min = isPresent(minPrice) ? `￥${minPrice}` : ''

@@ -4,12 +4,18 @@ import { answer, gatewayUrl } from '../../../mock/http'
 import { server } from '../../../mock/node'
 import { openPage, signIn, stubPage, until, type PageUnderTest } from '@/common/user/testing'
 import TvDropdown from '@/components/tv-dropdown/tvDropdown.vue'
+import { defineComponent, h } from 'vue'
+import PromotionZonePage from './PromotionZonePage.vue'
+import { FREE_SHIPPING_ZONE, SPECIAL_PRICE_ZONE } from './zones'
 
 const SPECIAL = '/pages/instantDeath/index'
 const POSTAGE = '/pages/postage/index'
 const EXTEND = '/pages/extend/index'
 const GOODS_PAGE = 'product/goodsbase/getGoodsForApp/page'
+/** A zone whose header-picture setting is empty. */
+const BARE_ZONE = '/pages/postage/bare'
 const PAGES = {
+  [BARE_ZONE]: async () => ({ default: defineComponent(() => () => h(PromotionZonePage, { zone: { ...FREE_SHIPPING_ZONE, headerPicture: '' } })) }),
   [SPECIAL]: () => import('@/pages/instantDeath/index.vue'),
   [POSTAGE]: () => import('@/pages/postage/index.vue'),
   [EXTEND]: () => import('@/pages/extend/index.vue'),
@@ -169,6 +175,36 @@ describe('promotion zones', () => {
     await t.settle()
     expect(names()).toEqual(['类3药品'])
     expect(view().find('.tv-loading').exists()).toBe(false)
+  })
+
+  it.each([
+    ['the home entry\'s text', '?name=%E5%8C%85%E9%82%AE%E7%89%B9%E6%83%A0', '包邮特惠'],
+    ['the zone\'s own title without one', '', '包邮专区'],
+  ])('without a header picture the header shows %s', async (_name, query, title) => {
+    await open(BARE_ZONE, query)
+    expect(view().find('.zone__picture').exists()).toBe(false)
+    expect(view().find('.zone__title').text()).toBe(title)
+  })
+
+  it('with a header picture the picture carries the title', async () => {
+    await open(SPECIAL, '?name=%E7%89%B9%E4%BB%B7')
+    expect(view().find('.zone__picture').attributes('src')).toBe(SPECIAL_PRICE_ZONE.headerPicture)
+    expect(view().find('.zone__title').exists()).toBe(false)
+  })
+
+  it.each([
+    ['the class list', 'product/goodsclass/app/queryGoodsClassTree'],
+    ['the first page of goods', GOODS_PAGE],
+  ])('when %s fails the panel shows the failure, not "暂无商品", and asks again on a tap', async (_name, path) => {
+    server.use(answer(path, { status: 500, body: { code: 500, msg: '系统繁忙' } }))
+    await open(SPECIAL)
+    expect(view().text()).not.toContain('暂无商品')
+    expect(view().find('.tv-load-failed').exists()).toBe(true)
+    server.resetHandlers()
+    await view().find('.tv-load-failed__retry').trigger('click')
+    await t.settle()
+    await until(() => expect(names()).toEqual(['复方甘草片']))
+    expect(view().find('.tv-load-failed').exists()).toBe(false)
   })
 
   it('opening a goods item opens its detail and reports exactly one click with its priced offer', async () => {

@@ -41,6 +41,9 @@ describe('activity rules', () => {
     ['pages/adActivity/index?activityId=', ''],
     ['pages/adActivity/index', ''],
     ['pages/adActivity/index?activityId', ''],
+    ['pages/adActivity/index?id=2&activityId=15', '15'],
+    ['pages/adActivity/index?id=2', ''],
+    ['pages/adActivity/index?activityId=%E6%B4%BB15', '活15'],
     [undefined, ''],
   ])('the link %j carries ad activity %j', (link, id) => {
     expect(adActivityIdOf(link)).toBe(id)

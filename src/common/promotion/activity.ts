@@ -1,4 +1,5 @@
 /** Shared rules of the platform and ad activity pages. */
+import { parsePageQuery } from '@/platform/framework/query'
 
 /** `realStatus` of a platform activity, compared as number or text. */
 export const ACTIVITY_STATUS = { notStarted: 1, ended: 2, running: 3 } as const
@@ -24,18 +25,12 @@ export function barFade(scrollTop: number, span: number): number {
 export const countdownPart = (value: number) => (value <= 9 ? `0${value}` : String(value))
 
 /**
- * The ad activity id a pop-up ad's link carries: the value of the first key of
- * its query (up to the next "&" or "="). Empty when the link has no "?" or no "=".
+ * The ad activity id a pop-up ad's link carries: the value of its `activityId`
+ * key, wherever that key stands in the query. Empty when the link has none.
  */
 export function adActivityIdOf(link: unknown): string {
   const value = typeof link === 'string' ? link : ''
   const mark = value.indexOf('?')
   if (mark < 0) return ''
-  const firstPair = value.slice(mark + 1).split('&')[0]
-  const raw = firstPair.split('=')[1] ?? ''
-  try {
-    return decodeURIComponent(raw)
-  } catch {
-    return raw
-  }
+  return parsePageQuery(value.slice(mark + 1)).activityId ?? ''
 }

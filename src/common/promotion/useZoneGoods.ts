@@ -4,7 +4,7 @@
  * ten a page. Every load is reported to the search tracker; only the newest
  * load's settling counts, so a superseded answer never mixes into the list.
  */
-import { ref } from 'vue'
+import { computed, ref } from 'vue'
 import { getGoodsListApp, queryGoodsClassTreeApp } from '@/common/config/api'
 import type { GoodsSku } from '@/common/goods'
 import { SEARCH_PAGE_SIZE } from '@/common/search/goodsSearchQuery'
@@ -36,6 +36,8 @@ export function useZoneGoods(zone: PromotionZone, { onSend }: ZoneGoodsSetup = {
   const classId = ref<string | number>('')
   const keyWord = ref('')
   const loading = ref(false)
+  /** The class list could not be fetched: nothing to choose, and the zone says so. */
+  const classesFailed = ref(false)
 
   let sent = 0
   let alive = true
@@ -73,10 +75,13 @@ export function useZoneGoods(zone: PromotionZone, { onSend }: ZoneGoodsSetup = {
 
   async function loadClasses(): Promise<void> {
     let answer: unknown
+    classesFailed.value = false
     try {
       answer = await queryGoodsClassTreeApp({ type: String(zone.type) })
     } catch {
-      return // shown by the request function; the zone stays empty
+      // Shown by the request function; the zone offers to ask again.
+      if (alive) classesFailed.value = true
+      return
     }
     if (!alive) return
     const found = classesOf(answer)
@@ -103,6 +108,14 @@ export function useZoneGoods(zone: PromotionZone, { onSend }: ZoneGoodsSetup = {
     return list.loadNext()
   }
 
+  /** Neither classes nor a first page of goods could be fetched: the failure view shows. */
+  const failed = computed(() => classesFailed.value || list.failed.value)
+
+  /** The failure view's "try again": whatever failed is asked once more. */
+  function retry(): Promise<void> {
+    return classesFailed.value ? loadClasses() : list.loadNext()
+  }
+
   function stop(): void {
     alive = false
     loading.value = false
@@ -115,6 +128,8 @@ export function useZoneGoods(zone: PromotionZone, { onSend }: ZoneGoodsSetup = {
     loading,
     items: list.items,
     state: list.state,
+    failed,
+    retry,
     filterBar,
     loadClasses,
     search,

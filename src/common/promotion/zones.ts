@@ -15,6 +15,8 @@ export interface PromotionZone {
   type: PromotionZoneType
   filter: ZoneFilter
   headerPicture: string
+  /** The zone's title, shown in the header when no header picture is set (the home entry's text wins). */
+  title: string
   /** The filter bar's popup starts below the status bar instead of 40 px down. */
   isHideNavi: boolean
   /** The sticky search row is white instead of showing the sheet's colour. */
@@ -28,6 +30,7 @@ export const SPECIAL_PRICE_ZONE: PromotionZone = {
   type: 3,
   filter: { activityType: '2' },
   headerPicture: SPECIAL_ZONE_HEADER_URL,
+  title: '特价专区',
   isHideNavi: false,
   whiteSearchRow: false,
   insetList: false,
@@ -38,6 +41,7 @@ export const FREE_SHIPPING_ZONE: PromotionZone = {
   type: 1,
   filter: { activityType: '3' },
   headerPicture: FREE_SHIPPING_ZONE_HEADER_URL,
+  title: '包邮专区',
   isHideNavi: true,
   whiteSearchRow: true,
   insetList: true,
@@ -48,6 +52,7 @@ export const EXTEND_ZONE: PromotionZone = {
   type: 2,
   filter: { businessType: '5' },
   headerPicture: EXTEND_ZONE_HEADER_URL,
+  title: '扩销专区',
   isHideNavi: false,
   whiteSearchRow: false,
   insetList: true,

@@ -50,7 +50,6 @@ export function useGoodsSearch({ onSend, clearSearchedOnSend = false }: GoodsSea
         withGoodsName: current === 1 && withGoodsName,
         filters: filters.value,
       })
-      withGoodsName = false
       const mine = ++sent
       if (clearSearchedOnSend) searched.value = false
       loading.value = true
@@ -68,10 +67,20 @@ export function useGoodsSearch({ onSend, clearSearchedOnSend = false }: GoodsSea
     },
   })
 
+  /** How the last first page was asked for: a failed one is asked again the same way. */
+  let askFirstAgain: () => Promise<void> = () => requestFirst('search')
+
   /** Page 1 of the current words and filters; what is shown stays until it arrives. */
   function requestFirst(why: Exclude<SearchCause, 'more'> = 'search'): Promise<void> {
     cause = why
+    withGoodsName = false
+    askFirstAgain = () => requestFirst(why)
     return list.refresh()
+  }
+
+  /** The failure view's "try again" (or a pull-down): the failed first page once more. */
+  function retry(): Promise<void> {
+    return askFirstAgain()
   }
 
   /** The next page at the list's bottom; nothing on an empty list or after the last page. */
@@ -97,8 +106,10 @@ export function useGoodsSearch({ onSend, clearSearchedOnSend = false }: GoodsSea
 
   /** The first request of a page opened for one product carries an empty `goodsName`. */
   function requestForProduct(): Promise<void> {
+    cause = 'open'
     withGoodsName = true
-    return requestFirst('open')
+    askFirstAgain = requestForProduct
+    return list.refresh()
   }
 
   const filterBar = useSearchFilters(() => {
@@ -131,9 +142,14 @@ export function useGoodsSearch({ onSend, clearSearchedOnSend = false }: GoodsSea
     loading,
     items: list.items,
     footer: list.footer,
+    /** A search answered with no goods: the empty view's only case. */
+    empty: list.empty,
+    /** The first page failed: the failure view shows, not the empty view. */
+    failed: list.failed,
     filterBar,
     requestFirst,
     requestMore,
+    retry,
     requestForProduct,
     searchTyped,
     clearResults,

@@ -85,3 +85,44 @@ describe('paged list', () => {
     expect(calls.map((c) => c.page.current)).toEqual([1, 1, 1, 1])
   })
 })
+
+describe('paged list: a failure is not an empty list', () => {
+  type Step = 'rows' | 'none' | 'fail'
+  /** Runs the answers in order, one `loadNext` each (after `reload`, a `refresh`), and reads the two views. */
+  async function run(steps: Step[], reload = false) {
+    let at = 0
+    const list = usePagedList<number>({
+      pageSize: 2,
+      load: async ({ current }) => {
+        const step = steps[at++]
+        if (step === 'fail') throw new Error('500')
+        return { records: step === 'rows' ? [current * 10, current * 10 + 1] : [], pages: 3 }
+      },
+    })
+    for (let i = 0; i < steps.length; i++) await (reload && i > 0 ? list.refresh() : list.loadNext())
+    return { empty: list.empty.value, failed: list.failed.value, rows: list.items.value.length, footer: list.footer.value }
+  }
+
+  it.each<[string, Step[], boolean, { empty: boolean; failed: boolean; rows: number; footer: string }]>([
+    ['a first page without rows is empty', ['none'], false, { empty: true, failed: false, rows: 0, footer: 'nomore' }],
+    ['a failed first page is failed, never empty', ['fail'], false, { empty: false, failed: true, rows: 0, footer: 'loadmore' }],
+    ['trying again after a failure lists the rows', ['fail', 'rows'], false, { empty: false, failed: false, rows: 2, footer: 'loadmore' }],
+    ['trying again after a failure may still find none', ['fail', 'none'], false, { empty: true, failed: false, rows: 0, footer: 'nomore' }],
+    ['a failed later page keeps the rows: neither view', ['rows', 'fail'], false, { empty: false, failed: false, rows: 2, footer: 'loadmore' }],
+    ['a failed refresh keeps the rows: neither view', ['rows', 'fail'], true, { empty: false, failed: false, rows: 2, footer: 'loadmore' }],
+  ])('%s', async (_name, steps, reload, expected) => {
+    expect(await run(steps, reload)).toEqual(expected)
+  })
+
+  it('shows neither view while the first page is on its way, nor after a reset', async () => {
+    const { calls, load } = controlledLoad<number>()
+    const list = usePagedList({ load, pageSize: 2 })
+    const first = list.loadNext()
+    expect([list.empty.value, list.failed.value]).toEqual([false, false])
+    calls[0].reject(new Error('offline'))
+    await first
+    expect(list.failed.value).toBe(true)
+    list.reset()
+    expect([list.empty.value, list.failed.value]).toEqual([false, false])
+  })
+})

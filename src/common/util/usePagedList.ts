@@ -30,6 +30,13 @@ export interface PagedList<T> {
   state: Ref<PagedState>
   /** The footer's state: "loadmore", "loading" or "nomore". */
   footer: ComputedRef<PagedFooter>
+  /** A page answered and the list holds no row: the only case for the empty view. */
+  empty: ComputedRef<boolean>
+  /**
+   * The first page failed and nothing is shown: the page shows its failure
+   * view with a way to try again, never the empty view.
+   */
+  failed: ComputedRef<boolean>
   /** Loads the next page; resolves once it arrived, failed or was dropped. */
   loadNext(): Promise<void>
   /** Forgets every page; the next `loadNext` asks for page 1 of the new query. */
@@ -80,6 +87,8 @@ export function usePagedList<T>({ load, pageSize = 10 }: PagedListOptions<T>): P
   }
 
   const footer = computed<PagedFooter>(() => (state.value === 'loading' ? 'loading' : state.value === 'done' ? 'nomore' : 'loadmore'))
+  const empty = computed(() => state.value === 'done' && items.value.length === 0)
+  const failed = computed(() => state.value === 'error' && items.value.length === 0)
 
-  return { items, state, footer, loadNext, reset, refresh }
+  return { items, state, footer, empty, failed, loadNext, reset, refresh }
 }

@@ -160,7 +160,7 @@ describe('tvDropdown filter popup', () => {
     await flushPromises()
   }
 
-  it('lists 10 of 25 factories until expanded; a tick made while expanded is not reported collapsed', async () => {
+  it('lists 10 of 25 factories until expanded; a header tap toggles the section', async () => {
     options({ basic: { manufacturerVOList: names(25, '厂'), specList: names(8, '规') } })
     await bar()
     await tab('筛选').trigger('click')
@@ -169,20 +169,35 @@ describe('tvDropdown filter popup', () => {
     expect(head(0).textContent).toContain('展开')
     expect(chips(1)).toHaveLength(8)
     expect(head(1).textContent).toContain('展开')
-
     await click(head(0))
     expect(chips(0)).toHaveLength(25)
     expect(head(0).textContent).not.toContain('展开')
-    await click(chips(0)[11])
-    await click(chips(0)[0])
-    await click(chips(1)[1])
     await click(head(0))
     expect(chips(0)).toHaveLength(10)
+  })
 
+  /** A step in the popup: a section header (0 factories, 1 packings), a chip by its name, or "重置". */
+  type Step = { head: 0 | 1 } | { chip: string } | 'reset'
+  const chip = (name: string) => [...body().querySelectorAll<HTMLElement>('.tv-dropdown__chip')].find((c) => c.textContent?.trim() === name)!
+
+  it.each<[string, Step[], [string[], string[]]]>([
+    ['ticks made expanded, confirmed expanded', [{ head: 0 }, { chip: '厂12' }, { chip: '厂1' }], [['厂1', '厂12'], []]],
+    ['ticks made expanded, confirmed collapsed', [{ head: 0 }, { chip: '厂12' }, { head: 1 }, { chip: '规11' }, { head: 0 }, { head: 1 }, { chip: '规2' }], [['厂12'], ['规2', '规11']]],
+    ['a hidden tick untapped after expanding again is dropped', [{ head: 0 }, { chip: '厂20' }, { head: 0 }, { head: 0 }, { chip: '厂20' }], [[], []]],
+    ['reset while collapsed clears the hidden ticks too', [{ head: 0 }, { chip: '厂12' }, { chip: '厂3' }, { head: 1 }, { chip: '规12' }, { head: 0 }, { head: 1 }, 'reset', { head: 0 }, { head: 1 }], [[], []]],
+    ['ticks after a reset are the only ones sent', [{ head: 0 }, { chip: '厂25' }, { head: 0 }, 'reset', { chip: '厂2' }, { head: 0 }], [['厂2'], []]],
+  ])('confirm reports every tick, shown or folded away: %s', async (_name, steps, reported) => {
+    options({ basic: { manufacturerVOList: names(25, '厂'), specList: names(12, '规') } })
+    await bar()
+    await tab('筛选').trigger('click')
+    await flushPromises()
+    for (const step of steps) {
+      if (step === 'reset') await click(body().querySelector<HTMLElement>('.is-popup .tv-dropdown__reset')!)
+      else if ('head' in step) await click(head(step.head))
+      else await click(chip(step.chip))
+    }
     await click(body().querySelector<HTMLElement>('.is-popup .tv-dropdown__confirm')!)
-    expect(wrapper!.emitted('facAndSpec')).toEqual([[['厂1'], ['规2']]])
-    await click(head(0))
-    expect(chips(0)[11].classList.contains('is-checked')).toBe(true)
+    expect(wrapper!.emitted('facAndSpec')).toEqual([reported])
   })
 
   it('reset unticks the listed chips and keeps the popup open', async () => {

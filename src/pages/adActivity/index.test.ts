@@ -72,13 +72,29 @@ describe('ad activity page', () => {
     expect(view().find('.tv-loading').exists()).toBe(false)
   })
 
-  it('a failed load hides the overlay and leaves the emptied list', async () => {
+  it('a failed load hides the overlay and shows the failure, not the empty view; trying again lists the goods', async () => {
     await open('?activityId=13&id=ad-302')
     server.use(answer(GOODS, { status: 500, body: { code: 500, msg: '系统繁忙' } }))
     await tapTab(0)
     expect(names()).toEqual([])
     expect(view().find('.tv-loading').exists()).toBe(false)
     expect(t.shown.toasts).toEqual(['系统繁忙'])
+    expect(view().find('.empty-page').exists()).toBe(false)
+    server.resetHandlers()
+    await view().find('.tv-load-failed__retry').trigger('click')
+    await t.settle()
+    expect(bodies().at(-1)).toMatchObject({ adActivityId: '12' })
+    expect(names()).toEqual(['阿莫西林胶囊', '布洛芬缓释胶囊', '复方甘草片'])
+  })
+
+  it('reads the ad activity by its key, for a tab\'s link as for the page\'s own query', async () => {
+    const banners = [{ id: 'ad-401', title: '换季专场', image: 'x.png', value: 'pages/adActivity/index?id=2&activityId=12' }, ...AD_BANNERS]
+    await open('?id=2&activityId=13&id=ad-401', banners)
+    expect(activeTab()).toBe('换季专场')
+    expect(bodies().map((b) => b.adActivityId)).toEqual(['13'])
+    await tapTab(1)
+    await tapTab(0)
+    expect(bodies().map((b) => b.adActivityId)).toEqual(['13', '12', '12'])
   })
 
   it.each([

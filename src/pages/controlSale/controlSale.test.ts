@@ -325,13 +325,33 @@ describe('control-sale programme list', () => {
     expect(routes().at(-1)).toBe('pages/controlSale/distributes')
   })
 
-  it('without classes shows the block, the entries and "数据为空"', async () => {
+  it('a failed class list shows the block, the entries and a failure to try again, not "数据为空"', async () => {
     server.use(answer('sales-rule/product/productLineGoodsClasss', { status: 500, body: { code: 500, msg: '服务异常' } }))
     await open()
     expect(tabs()).toHaveLength(0)
     expect(recommend().findAll('.recommend__entry')).toHaveLength(2)
-    expect(page().find('.empty-page__title').text()).toBe('数据为空')
+    expect(page().find('.empty-page').exists()).toBe(false)
+    expect(page().find('.tv-load-failed').text()).toContain('加载失败')
     expect(listAsked).toEqual([])
+
+    server.resetHandlers()
+    await page().find('.tv-load-failed__retry').trigger('click')
+    await settle()
+    expect(tabs().map((t) => t.text())[0]).toBe('全部')
+    expect(page().find('.tv-load-failed').exists()).toBe(false)
+    expect(listAsked).toHaveLength(1)
+  })
+
+  it('a failed first page shows the failure; trying again lists the goods', async () => {
+    server.use(answer('sales-rule/product/productLineGoodss/listWithPrice', { status: 500, body: { code: 500, msg: '服务异常' } }))
+    await open()
+    expect(page().find('.empty-page').exists()).toBe(false)
+    expect(page().find('.tv-load-failed').exists()).toBe(true)
+    server.resetHandlers()
+    await page().find('.tv-load-failed__retry').trigger('click')
+    await settle()
+    expect(rows().length).toBeGreaterThan(0)
+    expect(page().find('.tv-load-failed').exists()).toBe(false)
   })
 })
 

@@ -16,6 +16,8 @@ export function useProgrammeList() {
   /** Follows the search field while typing; a tab or a further page uses it too. */
   const goodsName = ref('')
   const total = ref<number | null>(null)
+  /** The class list could not be fetched: no tabs to choose, and the page says so. */
+  const classesFailed = ref(false)
   let alive = true
 
   const filter = () => {
@@ -50,12 +52,20 @@ export function useProgrammeList() {
 
   async function loadClasses() {
     let answer
+    classesFailed.value = false
     try {
       answer = await controlProductClass({})
     } catch {
-      return // reported by the request function: no tabs, no goods
+      // Reported by the request function: no tabs, no goods, and a way to ask again.
+      if (alive) classesFailed.value = true
+      return
     }
-    if (!alive || isFailureEnvelope(answer)) return
+    if (!alive) return
+    if (isFailureEnvelope(answer)) {
+      envelopeOk(answer)
+      classesFailed.value = true
+      return
+    }
     listTabs.value = [ALL_CLASSES, ...classesOf(answer)]
     return selectTab(ALL_CLASSES)
   }
@@ -66,6 +76,11 @@ export function useProgrammeList() {
   }
 
   const loadMore = () => paged.loadNext()
+
+  /** Neither the classes nor a first page came: the failure view shows, not "数据为空". */
+  const failed = computed(() => classesFailed.value || paged.failed.value)
+  /** The failure view's "try again": whatever failed is asked once more. */
+  const retry = () => (classesFailed.value ? loadClasses() : paged.loadNext())
 
   function dispose() {
     alive = false
@@ -80,6 +95,8 @@ export function useProgrammeList() {
     goodsList: paged.items,
     loadStatus: paged.footer,
     loading: computed(() => paged.state.value === 'loading'),
+    failed,
+    retry,
     loadClasses,
     selectTab,
     reload,

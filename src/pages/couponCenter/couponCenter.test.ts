@@ -105,12 +105,23 @@ describe('coupon centre', () => {
 
   it.each([
     ['an empty offer', { body: [] }],
-    ['a failed first load', { body: { code: 1, msg: '活动未开始' } }],
     ['an unanswered first load', { delay: 'infinite' as const }],
   ])('shows only the empty placeholder for %s', async (_name, spec) => {
     server.use(answer(LIST, spec))
     await openCentre()
     expect(view().find('.empty-page__title').text()).toBe('暂无数据')
     expect(view().find('.tv-load-more').exists()).toBe(false)
+  })
+
+  it('a failed first load shows the failure, not the empty placeholder, and asks again on a tap', async () => {
+    server.use(answer(LIST, { body: { code: 1, msg: '活动未开始' } }))
+    await openCentre()
+    expect(view().find('.empty-page').exists()).toBe(false)
+    expect(view().find('.tv-load-failed').text()).toContain('加载失败')
+    server.resetHandlers()
+    await view().find('.tv-load-failed__retry').trigger('click')
+    await page!.settle()
+    expect(items().length).toBeGreaterThan(0)
+    expect(view().find('.tv-load-failed').exists()).toBe(false)
   })
 })

@@ -210,6 +210,25 @@ describe('global search: searching', () => {
     expect(bodies().map((b) => b!.current)).toEqual(next ? [1, next] : [1])
   })
 
+  it('the filter popup sends every ticked factory and packing, shown or folded away', async () => {
+    server.use(answer('product/stock/queryGoodsBasicInformationByGoodsCondition', { body: { manufacturerVOList: Array.from({ length: 12 }, (_, i) => `厂${i + 1}`), specList: ['规1'] } }))
+    await open(`/pages/goods/searchList?origin=ad&searchTxt=${encodeURIComponent('阿莫西林')}`)
+    const click = async (el: HTMLElement) => {
+      el.click()
+      await settle()
+    }
+    const chip = (name: string) => [...document.body.querySelectorAll<HTMLElement>('.tv-dropdown__chip')].find((c) => c.textContent?.trim() === name)!
+    const head = () => document.body.querySelector<HTMLElement>('.tv-dropdown__section-head')!
+    await view().findAll('.tv-dropdown__tab').find((t) => t.text() === '筛选')!.trigger('click')
+    await settle()
+    await click(head())
+    await click(chip('厂12'))
+    await click(chip('规1'))
+    await click(head())
+    await click(document.body.querySelector<HTMLElement>('.is-popup .tv-dropdown__confirm')!)
+    expect(bodies().at(-1)).toMatchObject({ factoryList: ['厂12'], specificationList: ['规1'] })
+  })
+
   it('a failed search keeps the list; the next bottom reach asks the same page again', async () => {
     await open(`/pages/goods/searchList?origin=ad&searchTxt=${encodeURIComponent('口罩')}`)
     server.use(answer(GOODS_PAGE, { status: 500, body: { msg: '服务繁忙' } }))
@@ -324,10 +343,16 @@ describe('voucher goods', () => {
     expect(getStorageSync(HISTORY_KEY)).toEqual(['药'])
   })
 
-  it('a failed request ends the list with the empty view', async () => {
+  it('a failed first page shows the failure, not the empty view, and tapping it asks again', async () => {
     server.use(http.post(gatewayUrl('product/goodsbase/getGoodsForApp/goUsed'), () => HttpResponse.json({ msg: '错误' }, { status: 500 })))
     await open('/pages/goods/voucherGoodList?voucherId=V501&useAreaType=2')
-    expect(text()).toContain('没找到您要的商品，试试以下')
+    expect(text()).not.toContain('没找到您要的商品，试试以下')
+    expect(view().find('.tv-load-failed').text()).toContain('加载失败')
+    server.resetHandlers()
+    await view().find('.tv-load-failed__retry').trigger('click')
+    await settle()
+    expect(view().findAll('.tv-goods-cell').length).toBeGreaterThan(0)
+    expect(bodies('product/goodsbase/getGoodsForApp/goUsed').map((b) => b!.current)).toEqual([1, 1])
   })
 
   it('a kind other than coupon or voucher asks nothing and shows the empty view', async () => {

@@ -1,9 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { setStorageSync } from '@/platform/storage'
+import { removeStorageSync, setStorageSync } from '@/platform/storage'
 import api from '@/common/util/uni'
 import type { Floor } from '@/common/home/sections'
 import GoodListBig from './good-list-big.vue'
+import GoodListRowSwiper from './good-list-row-swiper.vue'
 import GoodsControllListSwiper from './goods-controll-list-swip.vue'
 import FloorRecommend from './banner-goods.vue'
 import AdActivitySwiper from './ad-activity-swiper.vue'
@@ -32,9 +33,43 @@ describe('control-sale strip cells', () => {
     ['agent-control goods at 12.5', { businessType: '6', goodsSkuName: 'A', salePrice: 12.5 }, '¥12.50'],
     ['agent-control goods at "0.00"', { businessType: '6', goodsSkuName: 'A', salePrice: '0.00' }, '¥0.00'],
     ['product-line goods (the number 6 is not agent-control)', { businessType: 6, goodsName: 'B', price: '6.5' }, '¥6.50'],
-  ])('%s shows %s', (_name, item, price) => {
-    const wrapper = mount(GoodsControllListSwiper, { props: { goodsData: [item] } })
+  ])('%s shows %s to a certified buyer', (_name, item, price) => {
+    setStorageSync('token', 't')
+    const wrapper = mount(GoodsControllListSwiper, { props: { goodsData: [item], shopStatus: '2', satusCertify: true } })
     expect(wrapper.find('.strip-cell__hint, .strip-cell__price').text()).toBe(price)
+  })
+})
+
+describe('the price visibility rule over every priced home widget', () => {
+  type Session = { token: string | null; shopStatus: string | number; satusCertify: boolean }
+  const SESSIONS: Array<[string, Session, 'price' | 'login' | 'certify' | 'none']> = [
+    ['no session', { token: null, shopStatus: '', satusCertify: true }, 'login'],
+    ['a signed-in buyer of a shop under review', { token: 't', shopStatus: '0', satusCertify: true }, 'certify'],
+    ['a certified shop whose qualification expired', { token: 't', shopStatus: 2, satusCertify: false }, 'certify'],
+    ['a signed-in buyer of a certified shop', { token: 't', shopStatus: '2', satusCertify: true }, 'price'],
+    ['a certified status left without a token', { token: null, shopStatus: '2', satusCertify: true }, 'none'],
+  ]
+  const LOGIN = '登录并资质认证后价格可见'
+  const CERTIFY = '资质认证后价格可见'
+  const sameGoods = { goodsId: 'r1', goodsSkuName: '同品', minPrice: '12.00', maxPrice: '15.00', saleShopCount: 2 }
+  const card = { goodsId: 'g1', shopId: '1001', goodsSkuTitle: '卡片', plmSkuPrice: '7.70', price: '8.00', shopName: '康泰医药有限公司' }
+  /** Each widget family: how it is mounted, where its price place is read, and what it shows in each case. */
+  const FAMILIES: Array<[string, (status: Record<string, unknown>) => ReturnType<typeof mount>, string, Record<'price' | 'login' | 'certify' | 'none', string>]> = [
+    ['recommended goods', (st) => mount(GoodListBig, { props: { goodsData: [sameGoods], ...st } }), '.same-goods__body > :nth-child(4)', { price: '￥12.00-￥15.00', login: '登录并资质认证后 价格可见', certify: '资质认证后 价格可见', none: '' }],
+    ['HOT strip', (st) => mount(GoodListRowSwiper, { props: { goodsData: [card], ...st } }), '.strip-cell__price', { price: '¥7.70', login: '', certify: '', none: '' }],
+    ['floor cards', (st) => mount(FloorRecommend, { props: { goodsData: [{ shopList: [card], goodsList: [] }], ...st } }), '.floors__card > :nth-child(3)', { price: '￥7.70', login: LOGIN, certify: CERTIFY, none: '' }],
+    ['floor rows', (st) => mount(FloorRecommend, { props: { goodsData: [{ shopList: [], goodsList: [sameGoods] }], ...st } }), '.same-goods__price', { price: '￥12.00-￥15.00', login: '', certify: '', none: '' }],
+    ['control-sale agent-control cell', (st) => mount(GoodsControllListSwiper, { props: { goodsData: [{ businessType: '6', salePrice: '12.5' }], ...st } }), '.strip-cell > :nth-child(4)', { price: '¥12.50', login: LOGIN, certify: CERTIFY, none: '' }],
+    ['control-sale product-line cell', (st) => mount(GoodsControllListSwiper, { props: { goodsData: [{ businessType: '2', price: '6.5' }], ...st } }), '.strip-cell > :nth-child(4)', { price: '¥6.50', login: LOGIN, certify: CERTIFY, none: '' }],
+  ]
+  const cases = FAMILIES.flatMap(([family, build, at, shows]) => SESSIONS.map(([session, state, place]) => [family, session, build, at, state, shows[place]] as const))
+
+  it.each(cases)('%s, %s', (_family, _session, build, at, { token, ...status }, shown) => {
+    if (token) setStorageSync('token', token)
+    else removeStorageSync('token')
+    const wrapper = build(status)
+    expect(wrapper.find(at).text()).toBe(shown)
+    wrapper.unmount()
   })
 })
 
