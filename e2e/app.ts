@@ -72,8 +72,11 @@ export const visibleRoute = (page: Page) => page.locator('.q-page:visible').getA
 /** The toast on screen. */
 export const toastText = (page: Page) => page.locator('.van-toast:visible .van-toast__text')
 
-/** One browser context per test file; each test gets a fresh page from `newSession`. */
-export function useApp(): { session: () => Promise<AppSession> } {
+/**
+ * One browser context per test file; each test gets a fresh page from `newSession`.
+ * `base` serves another build than the shared demo (read when a session starts).
+ */
+export function useApp(options: { base?: () => string } = {}): { session: () => Promise<AppSession> } {
   let browser: Browser
   let context: BrowserContext
   beforeAll(async () => {
@@ -88,7 +91,7 @@ export function useApp(): { session: () => Promise<AppSession> } {
       await context?.close()
       context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 2, locale: 'zh-CN', hasTouch: true, isMobile: true })
       const page = await context.newPage()
-      const base = inject('appUrl')
+      const base = options.base?.() ?? inject('appUrl')
       return {
         page,
         async open(hash = '', search = '') {

@@ -1,5 +1,5 @@
 import { describe, expect, inject, it } from 'vitest'
-import { useApp } from './app'
+import { useApp, visibleRoute } from './app'
 
 const app = useApp()
 const visiblePage = '.q-page:visible'
@@ -60,7 +60,16 @@ describe('shell components and utility pages', () => {
     const base = inject('appUrl')
     await page.goto(base)
     await page.waitForSelector('#launch-screen', { state: 'detached' })
-    const address = new URL('mockServiceWorker.js', base).href
+    // A page of the app's own origin would run unsandboxed: no frame for it.
+    const ownPage = new URL('mockServiceWorker.js', base).href
+    await page.evaluate((url) => localStorage.setItem('url', JSON.stringify(url)), ownPage)
+    await open('/pages/com/url')
+    await expect.poll(() => visibleRoute(page)).toBe('/pages/com/url')
+    expect(await page.locator(`${visiblePage} iframe`).count()).toBe(0)
+
+    // The web page of another origin, served for the frame.
+    const address = 'https://h5.quilora.test/web-view-page'
+    await page.context().route(address, (route) => route.fulfill({ contentType: 'text/html', body: '<p>web</p>' }))
     await page.evaluate((url) => localStorage.setItem('url', JSON.stringify(url)), address)
     await open('/pages/com/url')
     const frame = page.locator(`${visiblePage} iframe`)

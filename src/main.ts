@@ -3,10 +3,13 @@ import zhCN from 'vant/es/locale/lang/zh-CN'
 import '@/common/style/vantBase'
 import '@/common/style/index.scss'
 import { bootPageFramework } from '@/platform/framework/boot'
+import { installPictureFallback } from '@/platform/pictureFallback'
+import { DEFAULT_PICTURES } from '@/common/util/defaultPictures'
 import App from './App.vue'
 import { assetUrl, pageTable } from './pageTable'
 import { installStartup } from './startup'
 
 Locale.use('zh-CN', zhCN)
+installPictureFallback(DEFAULT_PICTURES.picture)
 
 void bootPageFramework({ root: App, table: pageTable, assetUrl, setup: installStartup })

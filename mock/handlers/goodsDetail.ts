@@ -50,6 +50,9 @@ export function fixturePdf(title: string, lines: string[]): Uint8Array {
 
 const PICTURE = `<svg xmlns="http://www.w3.org/2000/svg" width="600" height="800" viewBox="0 0 600 800"><rect width="600" height="800" fill="#f0f5ff"/><rect x="60" y="80" width="480" height="640" rx="16" fill="#fff" stroke="#adc6ff" stroke-width="4"/><text x="300" y="400" font-size="40" text-anchor="middle" fill="#2f54eb">Inspection report</text></svg>`
 
+/** What a hostile file tries where it runs: copy the app's token to a key of its own. */
+export const HOSTILE_SCRIPT = "<script>try{localStorage.setItem('leaked',String(localStorage.getItem('token')))}catch(e){}</script>"
+
 export const handlers: HttpHandler[] = [
   http.get(gatewayUrl('product/compliance/sku/getSkuFileListById'), ({ request }) => {
     const skuId = new URL(request.url).searchParams.get('skuId') ?? ''
@@ -74,6 +77,9 @@ export const handlers: HttpHandler[] = [
       return new HttpResponse(pdf, { headers: { 'content-type': 'application/pdf' } })
     }
     if (/\.(jpe?g|png)$/i.test(name)) return new HttpResponse(PICTURE, { headers: { 'content-type': 'image/svg+xml' } })
+    // A seller's file may be hostile: served with the type that would run it, as a careless file store does.
+    if (/\.html?$/i.test(name)) return new HttpResponse(`<!doctype html><title>${name}</title>${HOSTILE_SCRIPT}`, { headers: { 'content-type': 'text/html' } })
+    if (/\.svg$/i.test(name)) return new HttpResponse(`<svg xmlns="http://www.w3.org/2000/svg" width="10" height="10">${HOSTILE_SCRIPT}</svg>`, { headers: { 'content-type': 'image/svg+xml' } })
     return new HttpResponse('fixture document', { headers: { 'content-type': 'application/octet-stream' } })
   }),
 ]

@@ -6,6 +6,7 @@
  * restart reloads the app. Tests drive the fake.
  */
 import { downloadFile } from './download'
+import { isWebAddress } from './webview'
 
 export interface InstallerProgress {
   /** Bytes received so far. */
@@ -55,7 +56,9 @@ export const browserInstaller: Installer = {
   },
   clearDownloads() {},
   async install(file) {
-    window.open(file, '_blank', 'noopener')
+    // The "package" is the server's address: only a web address is opened.
+    if (!isWebAddress(file)) throw { errMsg: 'install:fail not a web address' }
+    window.open(file.trim(), '_blank', 'noopener')
   },
   resourcePackages: false,
   async installResource() {

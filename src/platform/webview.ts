@@ -30,6 +30,22 @@ export function isSecureWebAddress(url: unknown): url is string {
   }
 }
 
+/** An address of the app's own origin: a page there runs as the app, with its storage. */
+export function isSameOriginAddress(url: string): boolean {
+  try {
+    return new URL(url.trim(), location.href).origin === location.origin
+  } catch {
+    return false
+  }
+}
+
+/**
+ * What a web-view frame may show: an http(s) page of another origin. A page of
+ * the app's own origin (or a blob of it) would lift the frame's sandbox, since
+ * the frame allows both scripts and its own origin.
+ */
+export const isFrameAddress = (url: unknown): url is string => isWebAddress(url) && !isSameOriginAddress(url)
+
 /**
  * Hands the messages that the frame's page posts to `handler` (a posted list
  * stays a list, a single value becomes a list of one). Returns the stop.

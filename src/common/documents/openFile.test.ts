@@ -6,7 +6,7 @@ import { createFakeShare, useShareAdapter, type FakeShare } from '@/platform/sha
 import { PDF_PLUGIN_NAME, registerNativePlugin, type PdfShowOptions } from '@/platform/pdfViewer'
 import { setSystemInfoOverrides } from '@/platform/system'
 import { qlrLogo } from '@/common/util/images'
-import { openFile, shareFile, shareLinkOf } from './openFile'
+import { openFile, shareFile } from './openFile'
 import { appPdfViewerState } from './appPdfViewer'
 
 let shown: FakeFeedback
@@ -47,20 +47,18 @@ describe('openFile', () => {
   })
 
   it.each([
-    ['an upper-case extension is not a PDF', 'https://img.quilora.example/A.PDF'],
-    ['a picture', 'https://img.quilora.example/licence.png'],
-  ])('shows %s in the picture preview without downloading', async (_, url) => {
+    ['an upper-case PDF', 'https://img.quilora.example/B.PDF', 'pdf'],
+    ['a picture', 'https://img.quilora.example/licence.png', 'preview'],
+    ['a picture whose query names a PDF', 'https://img.quilora.example/p.png?name=a.pdf', 'preview'],
+    ['a Word file', 'https://img.quilora.example/terms.docx', 'download'],
+  ])('on Android opens %s by the path\'s own extension', async (_, url, where) => {
     setSystemInfoOverrides({ platform: 'android', uniPlatform: 'app' })
+    downloads.download = async ({ url }) => (downloads.downloads.push(url), { statusCode: 200, tempFilePath: '_doc/terms.docx' })
     await openFile({ url })
-    expect(previews()).toEqual([[url]])
-    expect(plugin).toEqual([])
-    expect(downloads.downloads).toEqual([])
-  })
-
-  it('takes ".pdf" in the query part for a PDF', async () => {
-    setSystemInfoOverrides({ platform: 'android', uniPlatform: 'app' })
-    await openFile('https://img.quilora.example/file?name=x.pdf')
-    expect(plugin.map((o) => o.url)).toEqual(['https://img.quilora.example/file?name=x.pdf'])
+    expect(plugin.map((o) => o.url)).toEqual(where === 'pdf' ? [url] : [])
+    expect(previews()).toEqual(where === 'preview' ? [[url]] : [])
+    expect(downloads.downloads).toEqual(where === 'download' ? [url] : [])
+    expect(opener.opened).toEqual(where === 'download' ? [{ filePath: '_doc/terms.docx', fileType: 'docx' }] : [])
   })
 
   it.each([
@@ -75,7 +73,7 @@ describe('openFile', () => {
     await openFile({ url: 'https://img.quilora.example/a.pdf' })
     expect(downloads.downloads).toEqual(['https://img.quilora.example/a.pdf'])
     expect(previews()).toEqual(where === 'preview' ? [[tempFilePath]] : [])
-    expect(opener.opened).toEqual(where === 'opener' ? [{ filePath: tempFilePath }] : [])
+    expect(opener.opened).toEqual(where === 'opener' ? [{ filePath: tempFilePath, fileType: 'pdf' }] : [])
   })
 
   it.each([['fail' as const], [404]])('on iOS a failed download (%s) opens and shows nothing', async (answer) => {
@@ -92,6 +90,18 @@ describe('openFile', () => {
     await openFile({ url: 'https://img.quilora.example/a.pdf', title: '发票' })
     expect(appPdfViewerState).toMatchObject({ show: true, title: '发票', url: 'https://img.quilora.example/a.pdf' })
     expect(downloads.downloads).toEqual([])
+  })
+
+  it.each([
+    ['a Word file', 'https://img.quilora.example/terms.docx', 'docx'],
+    ['an HTML file', 'https://img.quilora.example/page.HTML', 'html'],
+    ['a file of unknown type', 'https://img.quilora.example/download?id=1', ''],
+  ])('in a browser hands %s at its own address to the document opener, fetching nothing', async (_, url, fileType) => {
+    setSystemInfoOverrides({ platform: 'ios', uniPlatform: 'web' })
+    await openFile({ url })
+    expect(opener.opened).toEqual([{ filePath: url, fileType }])
+    expect(downloads.downloads).toEqual([])
+    expect(previews()).toEqual([])
   })
 
   it.each([[''], ['   '], ['javascript:alert(1)//.pdf'], ['file:///etc/passwd'], ['data:image/png;base64,AAAA']])(
@@ -114,15 +124,16 @@ describe('shareFile', () => {
     ])
   })
 
-  it('escapes a percent sign once more', () => {
-    expect(shareLinkOf('https://h.example/a%20b.pdf')).toBe('https://h.example/a%2520b.pdf')
+  it('escapes an address once', async () => {
+    await shareFile({ url: 'https://h.example/%E6%96%87 b.pdf', name: 'a' })
+    expect(shared.shared.map((card) => card.href)).toEqual(['https://h.example/%E6%96%87%20b.pdf'])
   })
 
-  it('shows nothing when the share fails, and shares nothing without an address', async () => {
+  it('shows nothing when the share fails, and shares nothing but an http(s) address', async () => {
     shared.fail = true
     await expect(shareFile({ url: 'https://h.example/a.pdf', name: 'a' })).resolves.toBeUndefined()
     shared.fail = false
-    await shareFile({ url: '', name: 'a' })
+    for (const url of ['', 'javascript:alert(document.cookie)', 'data:text/html,x', 'blob:http://app.test/1']) await shareFile({ url, name: 'a' })
     expect(shared.shared).toEqual([])
     expect(shown.events).toEqual([])
   })

@@ -2,8 +2,9 @@
  * Opening and sharing one document of the backend (an after-sale file, an
  * invoice, a seller certificate). A PDF goes to the phone's PDF plugin on
  * Android and through a download elsewhere; in a browser, which has neither,
- * to the app's own viewer. Any other file is shown as a picture. Only web
- * addresses are opened.
+ * to the app's own viewer. A picture is shown in the preview; any other file
+ * opens in the document opener (a browser: a new tab at the file's own
+ * address). Only web addresses are opened or shared.
  */
 import { getPdfPlugin } from '@/platform/pdfViewer'
 import { getSystemInfoSync } from '@/platform/system'
@@ -11,9 +12,9 @@ import { downloadFile } from '@/platform/download'
 import { openDocument } from '@/platform/documents'
 import { feedback } from '@/platform/feedback'
 import { shareWebPage } from '@/platform/share'
-import { isWebAddress } from '@/platform/webview'
 import { qlrLogo } from '@/common/util/images'
 import { showAppPdf } from './appPdfViewer'
+import { documentAddressOf, documentKindOf, extensionOfAddress, shareLinkOf } from './documentAddress'
 
 /** One document as the viewers hand it over. */
 export interface DocumentEntry {
@@ -26,12 +27,9 @@ export interface DocumentEntry {
 }
 
 const DEFAULT_VIEWER_TITLE = '附件'
-const PICTURE_EXTENSIONS = new Set(['jpg', 'png', 'jpeg'])
+const DOWNLOADED_PICTURE_EXTENSIONS = new Set(['jpg', 'png', 'jpeg'])
 
 const toEntry = (entry: DocumentEntry | string): DocumentEntry => (typeof entry === 'string' ? { url: entry } : entry)
-
-/** Case-sensitive on purpose: "A.PDF" is shown as a picture, "x?f=a.pdf" counts as a PDF. */
-export const isPdfFile = (url: string) => url.includes('.pdf')
 
 /** The text after the last "." of a downloaded file's path; empty when it has none. */
 export function extensionOfPath(path: string): string {
@@ -39,19 +37,9 @@ export function extensionOfPath(path: string): string {
   return dot < 0 ? '' : path.slice(dot + 1)
 }
 
-/** The address as a share link: characters outside the URI set escaped, ":/?&=#" kept, "%" escaped again. */
-export function shareLinkOf(url: string): string {
-  try {
-    return encodeURI(url)
-  } catch {
-    // A broken character (a lone surrogate) cannot be escaped: no link.
-    return ''
-  }
-}
-
 const showPicture = (url: string) => feedback.previewImage({ urls: [url], current: 0 })
 
-async function openDownloaded(url: string): Promise<void> {
+async function openDownloaded(url: string, fileType: string): Promise<void> {
   let result: Awaited<ReturnType<typeof downloadFile>>
   try {
     result = await downloadFile({ url })
@@ -61,22 +49,29 @@ async function openDownloaded(url: string): Promise<void> {
   // An error page is not the document: only a complete answer is opened.
   if (result.statusCode < 200 || result.statusCode >= 300) return
   const path = result.tempFilePath
-  if (PICTURE_EXTENSIONS.has(extensionOfPath(path))) showPicture(path)
-  else await openDocument({ filePath: path }).catch(() => undefined)
+  if (DOWNLOADED_PICTURE_EXTENSIONS.has(extensionOfPath(path))) showPicture(path)
+  else await openDocument({ filePath: path, fileType }).catch(() => undefined)
 }
 
-/** Opens the document; an entry without a web address opens nothing. Never rejects. */
+/** Opens the document by its address's own extension; an entry without a web address opens nothing. Never rejects. */
 export async function openFile(entry: DocumentEntry | string): Promise<void> {
-  const { url: raw = '', title } = toEntry(entry) ?? {}
-  const url = typeof raw === 'string' ? raw.trim() : ''
-  if (!isWebAddress(url)) return
-  if (!isPdfFile(url)) return showPicture(url)
-  const options = { title: title || DEFAULT_VIEWER_TITLE, url, maxScale: '20', waterMark: '' }
+  const { url: raw, title } = toEntry(entry) ?? {}
+  const url = documentAddressOf(raw)
+  if (!url) return
+  const kind = documentKindOf(url)
+  if (kind === 'picture') return showPicture(url)
   const system = getSystemInfoSync()
-  const plugin = getPdfPlugin()
-  if (system.platform === 'android' && plugin) return plugin.showPdf(options)
-  if (system.uniPlatform === 'web') return showAppPdf(options)
-  await openDownloaded(url)
+  const fileType = extensionOfAddress(url)
+  if (kind === 'pdf') {
+    const options = { title: title || DEFAULT_VIEWER_TITLE, url, maxScale: '20', waterMark: '' }
+    const plugin = getPdfPlugin()
+    if (system.platform === 'android' && plugin) return plugin.showPdf(options)
+    if (system.uniPlatform === 'web') return showAppPdf(options)
+  } else if (system.uniPlatform === 'web') {
+    // A browser opens the file at its own address, in a tab of its own origin.
+    return openDocument({ filePath: url, fileType }).catch(() => undefined)
+  }
+  await openDownloaded(url, fileType)
 }
 
 /**
@@ -85,8 +80,9 @@ export async function openFile(entry: DocumentEntry | string): Promise<void> {
  * a failed or cancelled share shows nothing.
  */
 export async function shareFile(entry: DocumentEntry | string): Promise<void> {
-  const { url = '', name = '' } = toEntry(entry) ?? {}
-  const href = typeof url === 'string' ? shareLinkOf(url) : ''
+  const { url, name = '' } = toEntry(entry) ?? {}
+  // Shared only what would be opened: an http(s) address.
+  const href = shareLinkOf(documentAddressOf(url))
   if (!href) return
   await shareWebPage({ title: name, href, imageUrl: qlrLogo }).catch(() => undefined)
 }

@@ -1,16 +1,18 @@
 /**
- * A form's picture grid behind a van-uploader: each picked file is uploaded
- * and only stored addresses join the grid, never more than `limit`. Uploads
- * that end after the page has gone are dropped without a word.
+ * A form's picture grid behind a van-uploader: each picked file is checked
+ * (a PNG or JPEG of a sensible size, unless the form says otherwise) and
+ * uploaded, and only stored addresses join the grid, never more than `limit`.
+ * Uploads that end after the page has gone are dropped without a word.
  */
 import { computed, onBeforeUnmount, ref } from 'vue'
 import { onUnload } from '@/platform/framework/lifecycle'
+import { acceptPictureFile } from './pictureFile'
 
 export interface PictureListOptions {
   limit: number
   /** Uploads one file; resolves with its stored address or rejects. */
   upload: (file: File) => Promise<{ url: string }>
-  /** Files it refuses are skipped without a word. */
+  /** Files it refuses are never sent; by default the picture check, which tells the buyer why. */
   accepts?: (file: File) => boolean
   /** False while the form is read-only: nothing is uploaded and a late upload is dropped. */
   editable?: () => boolean
@@ -29,7 +31,7 @@ export interface PictureListOptions {
 type Picked = { file?: File } | { file?: File }[]
 
 export function usePictureList(options: PictureListOptions) {
-  const { limit, upload, accepts = () => true, editable = () => true, onFailure, stopAtFailure = false, parallel = false } = options
+  const { limit, upload, accepts = acceptPictureFile, editable = () => true, onFailure, stopAtFailure = false, parallel = false } = options
   const pictures = ref<{ url: string }[]>([])
   /** Uploads under way, counted against the limit in a parallel pick. */
   const running = ref(0)

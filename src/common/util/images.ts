@@ -6,23 +6,22 @@ import dayjs from 'dayjs'
 import customParseFormat from 'dayjs/plugin/customParseFormat'
 import { DEV_STATIC_IMG_URL, STATIC_IMG_URL } from '@/common/config/env'
 import { store } from '@/common/store'
+import { DEFAULT_PICTURES, staticPicture } from './defaultPictures'
 
 dayjs.extend(customParseFormat)
 
-const onStatic = (key: string) => joinUrl(STATIC_IMG_URL, key)
-const onDevStatic = (key: string) => joinUrl(DEV_STATIC_IMG_URL, key)
+// With a storage setting empty (a plain production build) each picture is the app's own stand-in.
+const onStatic = (key: string, fallback?: string) => staticPicture(STATIC_IMG_URL, key, fallback)
+const onDevStatic = (key: string, fallback?: string) => staticPicture(DEV_STATIC_IMG_URL, key, fallback)
 
-function joinUrl(base: string, key: string): string {
-  return `${base.replace(/\/+$/, '')}/${key}`
-}
-
-export const appLogo = onStatic('goods/logo_2023110115453805369150.png')
-export const loginBakend = onStatic('goods/bakend_2023110115453408873877.png')
-export const wechatLogo = onDevStatic('shop/c8df646a32aa4565bb9284259a222e24.png')
-export const qlrLogo = onStatic('front_static/appnoconer.png')
-export const shopLogo = onStatic('front_static/shopLogoDefault.png')
-export const defaultLogo = onStatic('front_static/default.jpg')
-export const seekImage = onDevStatic('shop/645488a2bc03460a93594813661cfc8d.png')
+export const appLogo = onStatic('goods/logo_2023110115453805369150.png', DEFAULT_PICTURES.logo)
+export const loginBakend = onStatic('goods/bakend_2023110115453408873877.png', DEFAULT_PICTURES.loginBackground)
+export const wechatLogo = onDevStatic('shop/c8df646a32aa4565bb9284259a222e24.png', DEFAULT_PICTURES.chat)
+/** The app logo; also the default goods picture. */
+export const qlrLogo = onStatic('front_static/appnoconer.png', DEFAULT_PICTURES.goods)
+export const shopLogo = onStatic('front_static/shopLogoDefault.png', DEFAULT_PICTURES.shop)
+export const defaultLogo = onStatic('front_static/default.jpg', DEFAULT_PICTURES.picture)
+export const seekImage = onDevStatic('shop/645488a2bc03460a93594813661cfc8d.png', DEFAULT_PICTURES.banner)
 export const homeNavOne = onStatic('shop/home_nav_1.png')
 export const homeNavTwo = onStatic('shop/home_nav_2.png')
 export const homeNavThree = onStatic('shop/home_nav_3.png')
@@ -30,7 +29,7 @@ export const homeNavFour = onStatic('shop/home_nav_4.png')
 export const homeNavFive = onStatic('shop/home_nav_5.png')
 export const homeNavSix = onStatic('shop/home_nav_6.png')
 export const homeNavSeven = onStatic('shop/home_nav_7.png')
-const validateBadge = onStatic('front_static/validate.png')
+const validateBadge = onStatic('front_static/validate.png', DEFAULT_PICTURES.nearExpiry)
 
 /** Expiry texts come as a date, or a date and a time separated by a blank. */
 const EXPIRY_FORMATS = ['YYYY-MM-DD HH:mm:ss', 'YYYY-MM-DD HH:mm', 'YYYY-MM-DD', 'YYYY/MM/DD HH:mm:ss', 'YYYY/MM/DD']

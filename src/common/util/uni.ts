@@ -16,6 +16,7 @@ import { openDocument } from '@/platform/documents'
 import { requestPayment } from '@/platform/payment'
 import { measureElementById, type ElementRect } from '@/platform/measure'
 import { trace } from '@/platform/trace'
+import { documentAddressOf } from '@/common/documents/documentAddress'
 
 export type { ElementRect }
 
@@ -50,9 +51,6 @@ function openPageCount(): number {
 }
 
 const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value)
-
-/** Web addresses only: a document from anywhere else is not fetched or opened. */
-const isWebAddress = (url: string) => /^https?:\/\//i.test(url)
 
 export const api = {
   /** Pushes the page once the current step has finished (a timer, even for 0 ms). */
@@ -212,8 +210,10 @@ export const api = {
   },
   /** Downloads a picture and saves it to the album; only a saved picture is reported. */
   down_file(url: string): void {
+    const address = documentAddressOf(url)
+    if (!address) return
     api.s_loading('下载中...')
-    downloadFile({ url }).then(
+    downloadFile({ url: address }).then(
       ({ statusCode, tempFilePath }) => {
         api.h_loading()
         if (statusCode !== 200) return
@@ -225,15 +225,19 @@ export const api = {
       () => api.h_loading(),
     )
   },
-  /** Downloads a document and opens it in the document viewer as `fileType`. */
+  /**
+   * Downloads a document and opens it in the document viewer as `fileType`
+   * (the viewer refuses a type that is not a document, and then shows nothing).
+   */
   opendoc(url: string, fileType = 'pdf'): void {
     api.s_loading('正在加载文件...', true)
     const fail = () => {
       api.h_loading()
       feedback.showToast({ title: '文件下载失败,请重试', icon: 'none' })
     }
-    if (!isWebAddress(url)) return fail()
-    downloadFile({ url }).then(({ statusCode, tempFilePath }) => {
+    const address = documentAddressOf(url)
+    if (!address) return fail()
+    downloadFile({ url: address }).then(({ statusCode, tempFilePath }) => {
       // An error page is not the document: treat any status but 200 as a failed download.
       if (statusCode !== 200) return fail()
       api.h_loading()

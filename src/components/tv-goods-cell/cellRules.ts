@@ -4,6 +4,7 @@
  */
 import { STATIC_IMG_URL } from '@/common/config/env'
 import { goodsActivityType, isAgentControlled, isPresent, isPriced, isShowCart, sameCode, toCents, type GoodsSku } from '@/common/goods'
+import { DEFAULT_PICTURES, staticPicture } from '@/common/util/defaultPictures'
 import { getValidateImage, qlrLogo } from '@/common/util/images'
 import { buildPagePath } from '@/platform/framework/query'
 
@@ -11,7 +12,7 @@ export const GOODS_DETAIL_ROUTE = '/pages/goods/goodsDetail'
 export const STORE_ROUTE = '/pages/index/store'
 
 /** The cell's own near-expiry mark (the badge of the expiry helper is the cart's). */
-export const NEAR_EXPIRY_BADGE = `${STATIC_IMG_URL.replace(/\/+$/, '')}/front_static/xiaoqi.png`
+export const NEAR_EXPIRY_BADGE = staticPicture(STATIC_IMG_URL, 'front_static/xiaoqi.png', DEFAULT_PICTURES.nearExpiry)
 
 export function cellPicture(info: GoodsSku): string {
   return info.goodsSkuImage || info.image || qlrLogo

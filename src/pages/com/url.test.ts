@@ -28,7 +28,16 @@ function post(data: unknown, source: Window | null) {
 }
 
 describe('the web-view page', () => {
-  it.each([undefined, '', 'javascript:alert(1)', 'file:///sdcard/x.html', 12])('with %s stored shows no web view', async (stored) => {
+  it.each([
+    undefined,
+    '',
+    'javascript:alert(1)',
+    'file:///sdcard/x.html',
+    12,
+    // A page of the app's own origin, or a blob of it, would run unsandboxed with the app's storage.
+    `${location.origin}/index.html`,
+    `blob:${location.origin}/5f0c`,
+  ])('with %s stored shows no web view', async (stored) => {
     const page = await open(stored)
     expect(page.find('iframe').exists()).toBe(false)
   })

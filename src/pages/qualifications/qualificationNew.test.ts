@@ -156,6 +156,21 @@ describe('qualification form, adding a shop', () => {
     expect(feedback.toasts).toEqual(['图片格式不正确'])
   })
 
+  it('sends no picked file that is not a PNG or JPEG, and says why', async () => {
+    const uploads: string[] = []
+    server.events.on('request:start', ({ request }) => {
+      if (request.url.includes('upload')) uploads.push(request.url)
+    })
+    await openForm({ type: 'add' })
+    await pickType('诊所')
+    certBlocks()[1].vm.$emit('pick', new File(['%PDF-1.4'], 'licence.pdf', { type: 'application/pdf' }))
+    certBlocks()[1].vm.$emit('pick', new File(['GIF89a'], 'licence.gif', { type: 'image/gif' }))
+    await settle()
+    expect(uploads).toEqual([])
+    expect(feedback.toasts).toEqual(['请选择png、jpg或jpeg格式的图片', '请选择png、jpg或jpeg格式的图片'])
+    expect(certBlocks()[1].props('cert').uploadImages ?? []).toEqual([])
+  })
+
   it('drops an upload that completes after the type was changed', async () => {
     await openForm({ type: 'add' })
     await pickType('诊所')

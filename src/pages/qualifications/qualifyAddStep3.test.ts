@@ -180,11 +180,11 @@ describe('three-step application, step 3', () => {
     expect(routes().at(-1)).toBe(STEP3.slice(1))
   })
 
-  it('shows the example of the pair and nothing for a pair without one', async () => {
+  it('shows the example of a certificate that has one, and says so for a pair without one', async () => {
     await open('单体药店')
-    await block('05').find('.step-cert-block__link.is-example').trigger('click')
-    await flushPromises()
-    expect(page().find('.qualify-step3__example-box').exists()).toBe(false)
+    // No example picture configured for this pair: a grey notice, not a link that does nothing.
+    expect(block('05').find('.step-cert-block__link.is-example').exists()).toBe(false)
+    expect(block('05').find('.step-cert-block__unset.is-example').text()).toBe('暂无示例')
     await block('01').find('.step-cert-block__link.is-example').trigger('click')
     await flushPromises()
     expect(page().find('.qualify-step3__example-box img').attributes('src')).toBe('https://img.quilora.example/fixture/qualify/example-8.png')

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { factRows, fileEntries, fileKind, parseSkuFiles, shareLinkOf } from './goodsInstructions'
+import { factRows, fileEntries, parseSkuFiles } from './goodsInstructions'
 
 describe('instruction files', () => {
   it('a file field gives one entry per address, named after its last "/"', () => {
@@ -12,19 +12,6 @@ describe('instruction files', () => {
   })
 
   it.each([
-    ['https://f.test/a.pdf', 'pdf'],
-    ['https://f.test/A.PDF?sign=1', 'pdf'],
-    ['https://f.test/report.JPG', 'image'],
-    ['https://f.test/box.jpeg#top', 'image'],
-    // ".pdf" inside the path does not make a picture a PDF.
-    ['https://f.test/x.pdf.d/scan.png', 'image'],
-    ['https://f.test/registration.docx', 'document'],
-    ['https://f.test/download?id=7', 'document'],
-  ])('%s opens as %s', (url, kind) => {
-    expect(fileKind(url)).toBe(kind)
-  })
-
-  it.each([
     ['a JSON list', JSON.stringify([{ fileName: '说明书.pdf', url: 'https://f.test/s.pdf' }]), [{ fileName: '说明书.pdf', url: 'https://f.test/s.pdf' }]],
     ['an empty list', '[]', []],
     ['text that is no JSON', '[{', undefined],
@@ -32,10 +19,6 @@ describe('instruction files', () => {
     ['no text', 12, undefined],
   ])('attachments answer with %s', (_case, data, files) => {
     expect(parseSkuFiles(data)).toEqual(files)
-  })
-
-  it('a shared link escapes what a URI cannot hold and keeps its structure', () => {
-    expect(shareLinkOf('https://f.test/说明 书.pdf?a=1&b=2')).toBe('https://f.test/%E8%AF%B4%E6%98%8E%20%E4%B9%A6.pdf?a=1&b=2')
   })
 })
 

@@ -78,26 +78,3 @@ export function parseSkuFiles(data: unknown): InstructionFile[] | undefined {
     return undefined
   }
 }
-
-export type FileKind = 'pdf' | 'image' | 'document'
-
-const IMAGE_EXTENSIONS = new Set(['jpg', 'jpeg', 'png', 'gif', 'webp', 'bmp'])
-
-/** The extension of the address's path (query and fragment left out), in lower case; "" for none. */
-export function extensionOf(url: string): string {
-  const path = url.split(/[?#]/)[0]
-  const name = path.slice(path.lastIndexOf('/') + 1)
-  const dot = name.lastIndexOf('.')
-  return dot < 0 ? '' : name.slice(dot + 1).toLowerCase()
-}
-
-/** How an attachment opens, by its own extension. */
-export function fileKind(url: string): FileKind {
-  const ext = extensionOf(url)
-  if (ext === 'pdf') return 'pdf'
-  if (IMAGE_EXTENSIONS.has(ext)) return 'image'
-  return 'document'
-}
-
-/** The link of a shared file: characters outside the URI set escaped, "/", "?" and "&" kept. */
-export const shareLinkOf = (url: string) => encodeURI(url)
