@@ -5,6 +5,7 @@
  * lazily loaded chunk; a route without a file opens the framework's placeholder.
  */
 import type { PageTable, RouteRecord } from '@/platform/framework'
+import EntryPage from './pages/index/index.vue'
 
 type Extra = Partial<Omit<RouteRecord, 'no' | 'route' | 'title' | 'bar' | 'pullDown' | 'pkg'>>
 
@@ -16,7 +17,10 @@ const DEFAULT_TITLE = undefined
 const TAB: Extra = { tab: true, quitOnBack: true }
 
 const pageFiles = {
-  ...import.meta.glob(['./pages/**/*.vue', '!./pages/**/components/**', './common/emptyPage.vue']),
+  ...import.meta.glob(['./pages/**/*.vue', '!./pages/**/components/**', '!./pages/index/index.vue', './common/emptyPage.vue']),
+  // The entry page is the first screen of every start: it comes with the entry
+  // itself instead of as a chunk fetched after it.
+  './pages/index/index.vue': () => Promise.resolve({ default: EntryPage }),
   // Three page-local components are registered as routes of their own as well.
   ...import.meta.glob([
     './pages/qualifications/components/dynamicFileds.vue',
