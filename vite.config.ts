@@ -6,6 +6,7 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import postcssRpx from './build/postcssRpx.ts'
 import fontFiles from './build/fontFiles.ts'
 import vuexDevtools from './build/vuexDevtools.ts'
+import contentSecurityPolicyMeta from './build/contentSecurityPolicy.ts'
 
 /** In demo mode the page boots through the fixture gateway before the app starts. */
 function demoEntry(): Plugin {
@@ -25,6 +26,7 @@ export default defineConfig(({ mode }) => {
       Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
       fontFiles(),
       vuexDevtools(),
+      contentSecurityPolicyMeta(),
       ...(demo ? [demoEntry()] : []),
     ],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
