@@ -9,7 +9,8 @@ const directives = (env: Record<string, string>) =>
 
 describe('content security policy of the built page', () => {
   it('runs only the app\'s own scripts, no object, no other base address, whatever the settings', () => {
-    for (const env of [{}, { VITE_APP_ENV: 'dev', VITE_BASE_URL: '/gw' }, { VITE_BASE_URL: 'https://gateway.example.com' }]) {
+    const settings: Record<string, string>[] = [{}, { VITE_APP_ENV: 'dev', VITE_BASE_URL: '/gw' }, { VITE_BASE_URL: 'https://gateway.example.com' }]
+    for (const env of settings) {
       const policy = directives(env)
       expect(policy['script-src']).toEqual(["'self'"])
       expect(policy['default-src']).toEqual(["'self'"])

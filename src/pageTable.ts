@@ -16,7 +16,7 @@ const UNSET = undefined
 const DEFAULT_TITLE = undefined
 const TAB: Extra = { tab: true, quitOnBack: true }
 
-const pageFiles = {
+const pageFiles: Record<string, RouteRecord['page']> = {
   ...import.meta.glob(['./pages/**/*.vue', '!./pages/**/components/**', '!./pages/index/index.vue', './common/emptyPage.vue']),
   // The entry page is the first screen of every start: it comes with the entry
   // itself instead of as a chunk fetched after it.
@@ -35,7 +35,7 @@ function packageOf(no: number, route: string): string {
 }
 
 function page(no: number, route: string, title: string | undefined, bar: 'system' | 'custom', pullDown: boolean | undefined, extra: Extra = {}): RouteRecord {
-  const file = pageFiles[`.${route}.vue`] as RouteRecord['page']
+  const file = pageFiles[`.${route}.vue`]
   return { no, route, title, bar, pullDown, pkg: packageOf(no, route), ...(file ? { page: file } : {}), ...extra }
 }
 
