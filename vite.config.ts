@@ -22,7 +22,9 @@ export default defineConfig(({ mode }) => {
   return {
     base: './',
     plugins: [
-      vue(),
+      // Every component (the app's and Vant's) is written with setup functions:
+      // the runtime's support for the options API is left out.
+      vue({ features: { optionsAPI: false } }),
       Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
       fontFiles(),
       vuexDevtools(),
