@@ -2,6 +2,8 @@ import { createHash } from 'node:crypto'
 import type { Plugin } from 'vite'
 
 const INLINE_FONT = /url\((["']?)data:font\/(woff2?|ttf|otf);[^,)]*base64,([A-Za-z0-9+/=]+)\1\)/g
+/** A foreign copy listed after a moved font: never needed, and refused by the page's policy. */
+const FOREIGN_FALLBACK = /(url\(\.\/inline-font-[^)]+\)\s*format\("[^"]+"\))(?:\s*,\s*url\(["']?(?:https?:)?\/\/[^)]*\)\s*format\([^)]*\))+/g
 
 /**
  * Moves fonts a library inlines into its stylesheet as data addresses (Vant's
@@ -29,7 +31,7 @@ export default function fontFiles(): Plugin {
           }
           // Stylesheets and fonts both sit in the assets folder.
           return `url(./${fileName.split('/').pop()})`
-        })
+        }).replace(FOREIGN_FALLBACK, '$1')
       }
     },
   }
