@@ -31,7 +31,7 @@ export default tseslint.config(
     },
   },
   {
-    files: ['src/platform/**', 'mock/**', 'e2e/**', 'scripts/**', '**/*.test.ts'],
+    files: ['src/platform/**', 'mock/**', 'e2e/**', 'scripts/**', 'bench/**', '**/*.test.ts'],
     rules: { 'no-restricted-globals': 'off' },
   },
 )

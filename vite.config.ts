@@ -4,6 +4,9 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import postcssRpx from './build/postcssRpx.ts'
+import fontFiles from './build/fontFiles.ts'
+import vuexDevtools from './build/vuexDevtools.ts'
+import contentSecurityPolicyMeta from './build/contentSecurityPolicy.ts'
 
 /** In demo mode the page boots through the fixture gateway before the app starts. */
 function demoEntry(): Plugin {
@@ -19,8 +22,13 @@ export default defineConfig(({ mode }) => {
   return {
     base: './',
     plugins: [
-      vue(),
+      // Every component (the app's and Vant's) is written with setup functions:
+      // the runtime's support for the options API is left out.
+      vue({ features: { optionsAPI: false } }),
       Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
+      fontFiles(),
+      vuexDevtools(),
+      contentSecurityPolicyMeta(),
       ...(demo ? [demoEntry()] : []),
     ],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
@@ -29,6 +37,13 @@ export default defineConfig(({ mode }) => {
     publicDir: demo ? 'mock/public' : false,
     server: { port: 5173 },
     preview: { port: 4173 },
-    build: { target: 'es2022', chunkSizeWarningLimit: 800, manifest: true },
+    build: {
+      target: 'es2022',
+      chunkSizeWarningLimit: 800,
+      // The first screen's modules are preloaded from the page; a page opened
+      // later loads its chunk without a preload list of its own (such a list for
+      // every route would ride in the entry), its imports following as found.
+      modulePreload: { resolveDependencies: (_file, deps, { hostType }) => (hostType === 'html' ? deps : []) },
+    },
   }
 })

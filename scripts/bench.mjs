@@ -1,47 +1,141 @@
-// Measures the demo build in Chromium at 375x812: time until the first screen
-// is ready (launch screen gone) and time to open a stack page from it, each
-// the median of several runs. Prints numbers only; nothing here fails a build.
-// Usage: npm run bench   (builds the demo first)
-import { preview } from 'vite'
+// Measures the production build in Chromium at 375x812 under 4x CPU throttling,
+// against a local stub gateway that answers at once (the fixture handlers
+// without their delays):
+// - first screen (launch screen gone, tab bar and home tab shown) of the app and
+//   of a bare Vue + Vant tab-bar page (bench/bare/), loaded alternately in one
+//   run; the ratio app : bare is the median of the pairs' ratios;
+// - time to open goods detail and the shop page from the home tab;
+// - layout shift (sum of `layout-shift` entries) in the first 5 s of the home
+//   tab and of goods detail.
+// Prints numbers only; nothing here fails a build.
+// Usage: npm run bench   (builds both pages first)
+import { fileURLToPath } from 'node:url'
+import { build, loadEnv } from 'vite'
 import { chromium } from 'playwright-core'
 import { findChromium } from './chromium.mjs'
+import { answerWith, loadInstantHandlers, startStubGateway } from './stubGateway.mjs'
 
-const RUNS = 7
-const ROUTES = ['/pages/goods/goodsDetail?id=9001&skuId=91001&shopId=1001', '/pages/index/store?shopId=1001', '/pages/icon/icon']
+const PAIRS = 9
+const SHIFT_RUNS = 3
+const CPU_SLOWDOWN = 4
+const SHIFT_WINDOW_MS = 5000
+const GOODS_DETAIL = '/pages/goods/goodsDetail?id=9001&skuId=91001&shopId=1001'
+const OPENS = [GOODS_DETAIL, '/pages/index/store?shopId=1001']
 
+const root = fileURLToPath(new URL('..', import.meta.url))
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]
+const routeOf = (url) => url.split('?')[0]
 
-const server = await preview({ mode: 'demo', preview: { port: 0, host: '127.0.0.1' }, build: { outDir: 'dist-demo' }, logLevel: 'warn' })
-const base = server.resolvedUrls.local[0]
+// The production build with the demo's throw-away settings, its gateway on the stub's "/gw".
+Object.assign(process.env, loadEnv('demo', root, 'VITE_'), { VITE_APP_ENV: 'prod', VITE_BASE_URL: '/gw' })
+await build({ root, mode: 'production', logLevel: 'warn', build: { outDir: 'dist-bench', emptyOutDir: true } })
+await build({ configFile: `${root}bench/bare/vite.config.ts`, logLevel: 'warn' })
+
+const gateway = await loadInstantHandlers()
+const server = await startStubGateway(gateway.handlers, { '': `${root}dist-bench`, bare: `${root}dist-bench-bare` })
 const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-background-networking', '--disable-component-update'] })
 
-async function firstScreen() {
-  const context = await browser.newContext({ viewport: { width: 375, height: 812 } })
-  const page = await context.newPage()
-  await page.addInitScript(() => localStorage.setItem('token', JSON.stringify('bench-token')))
-  const started = Date.now()
-  await page.goto(base)
-  await page.waitForSelector('#launch-screen', { state: 'detached' })
-  const elapsed = Date.now() - started
-  return { page, context, elapsed }
+/** Records, inside the page, when the launch screen goes and every layout shift. */
+function watchPage() {
+  window.__bench = { firstScreen: undefined, shift: 0 }
+  new MutationObserver((records, observer) => {
+    for (const record of records) {
+      for (const node of record.removedNodes) {
+        if (node.id === 'launch-screen') {
+          window.__bench.firstScreen = performance.now()
+          observer.disconnect()
+        }
+      }
+    }
+  }).observe(document, { childList: true, subtree: true })
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) if (!entry.hadRecentInput) window.__bench.shift += entry.value
+  }).observe({ type: 'layout-shift', buffered: true })
 }
 
-const results = { 'first screen (launch screen gone)': [] }
-for (const route of ROUTES) results[`open ${route.split('?')[0]}`] = []
+async function openPage(url) {
+  const context = await browser.newContext({ viewport: { width: 375, height: 812 } })
+  // Fixture pictures come from the same handlers, at once.
+  await context.route('https://img.quilora.example/**', async (route) => {
+    const response = await answerWith(gateway.handlers, new Request(route.request().url()))
+    if (!response) return route.fulfill({ status: 404 })
+    await route.fulfill({ status: response.status, headers: Object.fromEntries(response.headers), body: Buffer.from(await response.arrayBuffer()) })
+  })
+  const page = await context.newPage()
+  const cdp = await context.newCDPSession(page)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
+  await page.addInitScript(() => localStorage.setItem('token', JSON.stringify('bench-token')))
+  await page.addInitScript(watchPage)
+  await page.goto(url)
+  await page.waitForFunction(() => window.__bench.firstScreen !== undefined)
+  return { page, context, firstScreen: await page.evaluate(() => window.__bench.firstScreen) }
+}
 
-for (let i = 0; i < RUNS; i++) {
-  const { page, context, elapsed } = await firstScreen()
-  results['first screen (launch screen gone)'].push(elapsed)
-  for (const route of ROUTES) {
-    const started = await page.evaluate(() => performance.now())
-    await page.evaluate((url) => { location.hash = `#${url}` }, route)
-    await page.waitForFunction((r) => document.querySelector('.q-page:not([style*="display: none"])')?.getAttribute('data-route') === r, route.split('?')[0])
-    results[`open ${route.split('?')[0]}`].push((await page.evaluate(() => performance.now())) - started)
-    await page.goBack()
+/** Opens a stack page by its address and times it until the frame after it shows. */
+function timeOpen(page, url) {
+  return page.evaluate((target) => new Promise((resolve) => {
+    const route = target.split('?')[0]
+    const started = performance.now()
+    location.hash = `#${target}`
+    const check = () => {
+      const shown = document.querySelector('.q-page:not([style*="display: none"])')?.getAttribute('data-route') === route
+      if (shown) resolve(performance.now() - started)
+      else requestAnimationFrame(check)
+    }
+    check()
+  }), url)
+}
+
+const appUrl = `${server.origin}/`
+const bareUrl = `${server.origin}/bare/`
+const app = []
+const bare = []
+const ratios = []
+const opens = Object.fromEntries(OPENS.map((url) => [routeOf(url), []]))
+
+for (let i = 0; i < PAIRS; i++) {
+  // Alternate which page goes first, so neither always meets a warmer browser.
+  const order = i % 2 === 0 ? ['app', 'bare'] : ['bare', 'app']
+  const pair = {}
+  for (const which of order) {
+    const { page, context, firstScreen } = await openPage(which === 'app' ? appUrl : bareUrl)
+    pair[which] = firstScreen
+    if (which === 'app') {
+      for (const url of OPENS) {
+        opens[routeOf(url)].push(await timeOpen(page, url))
+        await page.goBack()
+        await page.waitForFunction(() => document.querySelector('.q-page:not([style*="display: none"])')?.getAttribute('data-route') === '/pages/index/index')
+      }
+    }
+    await context.close()
   }
+  app.push(pair.app)
+  bare.push(pair.bare)
+  ratios.push(pair.app / pair.bare)
+}
+
+const shifts = { home: [], goodsDetail: [] }
+for (let i = 0; i < SHIFT_RUNS; i++) {
+  const { page, context } = await openPage(appUrl)
+  await page.waitForFunction((ms) => performance.now() >= ms, SHIFT_WINDOW_MS, { polling: 250 })
+  shifts.home.push(await page.evaluate(() => window.__bench.shift))
+  await page.evaluate(() => { window.__bench.shift = 0 })
+  const started = await page.evaluate(() => performance.now())
+  await timeOpen(page, GOODS_DETAIL)
+  await page.waitForFunction((ms) => performance.now() >= ms, started + SHIFT_WINDOW_MS, { polling: 250 })
+  shifts.goodsDetail.push(await page.evaluate(() => window.__bench.shift))
   await context.close()
 }
 
-for (const [name, values] of Object.entries(results)) console.log(`${median(values).toFixed(0).padStart(6)} ms  ${name} (median of ${RUNS})`)
+const ms = (value) => `${value.toFixed(0).padStart(6)} ms`
+console.log(`Production build, stub gateway answering at once, 375x812, ${CPU_SLOWDOWN}x CPU throttling`)
+console.log(`${ms(median(app))}  first screen, app (median of ${PAIRS})`)
+console.log(`${ms(median(bare))}  first screen, bare Vue + Vant tab-bar page (median of ${PAIRS})`)
+console.log(`${median(ratios).toFixed(2).padStart(9)}  first-screen ratio app : bare (median of ${PAIRS} alternating pairs)`)
+for (const [route, values] of Object.entries(opens)) console.log(`${ms(median(values))}  open ${route} from the home tab (median of ${PAIRS})`)
+console.log(`${median(shifts.home).toFixed(3).padStart(9)}  layout shift, home tab, first 5 s (median of ${SHIFT_RUNS})`)
+console.log(`${median(shifts.goodsDetail).toFixed(3).padStart(9)}  layout shift, goods detail, first 5 s after opening (median of ${SHIFT_RUNS})`)
+
 await browser.close()
 await server.close()
+await gateway.close()

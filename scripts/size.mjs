@@ -1,27 +1,22 @@
-// Prints the gzip size of what the first screen loads: the entry with its
-// static imports and styles, plus the home page's own chunk.
+// Prints the gzip size of what the first screen loads: the page itself and
+// every script, preloaded module and stylesheet it names (the entry page comes
+// with the entry; later pages are chunks of their own and do not count).
 // Usage: npm run size  (builds first); exits 1 above the budget.
 import { readFileSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 import { join } from 'node:path'
 
-// The shell, the store, the request layer, the route table's preload map of
-// every lazy page, and the whole home tab with its sections and popups.
-const BUDGET_KB = 185
+const BUDGET_KB = 150
 const dist = process.argv[2] ?? 'dist'
-const manifest = JSON.parse(readFileSync(join(dist, '.vite/manifest.json'), 'utf8'))
-const firstScreen = ['index.html', 'src/pages/index/index.vue']
+const html = readFileSync(join(dist, 'index.html'), 'utf8')
 
-const files = new Set()
-function walk(key) {
-  const chunk = manifest[key]
-  if (!chunk || files.has(chunk.file)) return
-  files.add(chunk.file)
-  for (const css of chunk.css ?? []) files.add(css)
-  for (const imported of chunk.imports ?? []) walk(imported)
+const files = new Set(['index.html'])
+for (const [tag] of html.matchAll(/<(script|link)\b[^>]*>/g)) {
+  const attr = (name) => tag.match(new RegExp(`\\b${name}="([^"]*)"`))?.[1]
+  const rel = attr('rel')
+  const address = tag.startsWith('<script') ? attr('src') : rel === 'stylesheet' || rel === 'modulepreload' ? attr('href') : undefined
+  if (address && !/^[a-z]+:/i.test(address)) files.add(address.replace(/^\.?\//, ''))
 }
-firstScreen.forEach(walk)
-files.add('index.html')
 
 let total = 0
 for (const file of [...files].sort()) {

@@ -2,6 +2,7 @@ import { Locale } from 'vant'
 import zhCN from 'vant/es/locale/lang/zh-CN'
 import '@/common/style/vantBase'
 import '@/common/style/index.scss'
+import laterStyles from '@/common/style/later.scss?url'
 import { bootPageFramework } from '@/platform/framework/boot'
 import { installPictureFallback } from '@/platform/pictureFallback'
 import { DEFAULT_PICTURES } from '@/common/util/defaultPictures'
@@ -12,4 +13,4 @@ import { installStartup } from './startup'
 Locale.use('zh-CN', zhCN)
 installPictureFallback(DEFAULT_PICTURES.picture)
 
-void bootPageFramework({ root: App, table: pageTable, assetUrl, setup: installStartup })
+void bootPageFramework({ root: App, table: pageTable, assetUrl, setup: installStartup, laterStyles })

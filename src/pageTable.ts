@@ -5,6 +5,7 @@
  * lazily loaded chunk; a route without a file opens the framework's placeholder.
  */
 import type { PageTable, RouteRecord } from '@/platform/framework'
+import EntryPage from './pages/index/index.vue'
 
 type Extra = Partial<Omit<RouteRecord, 'no' | 'route' | 'title' | 'bar' | 'pullDown' | 'pkg'>>
 
@@ -15,8 +16,11 @@ const UNSET = undefined
 const DEFAULT_TITLE = undefined
 const TAB: Extra = { tab: true, quitOnBack: true }
 
-const pageFiles = {
-  ...import.meta.glob(['./pages/**/*.vue', '!./pages/**/components/**', './common/emptyPage.vue']),
+const pageFiles: Record<string, RouteRecord['page']> = {
+  ...import.meta.glob(['./pages/**/*.vue', '!./pages/**/components/**', '!./pages/index/index.vue', './common/emptyPage.vue']),
+  // The entry page is the first screen of every start: it comes with the entry
+  // itself instead of as a chunk fetched after it.
+  './pages/index/index.vue': () => Promise.resolve({ default: EntryPage }),
   // Three page-local components are registered as routes of their own as well.
   ...import.meta.glob([
     './pages/qualifications/components/dynamicFileds.vue',
@@ -31,7 +35,7 @@ function packageOf(no: number, route: string): string {
 }
 
 function page(no: number, route: string, title: string | undefined, bar: 'system' | 'custom', pullDown: boolean | undefined, extra: Extra = {}): RouteRecord {
-  const file = pageFiles[`.${route}.vue`] as RouteRecord['page']
+  const file = pageFiles[`.${route}.vue`]
   return { no, route, title, bar, pullDown, pkg: packageOf(no, route), ...(file ? { page: file } : {}), ...extra }
 }
 

@@ -79,7 +79,8 @@ export function isPdfAddress(url: string): boolean {
 export async function openPdf(url: string): Promise<LoadedPdf> {
   if (!isPdfAddress(url)) throw new Error('Only web addresses can be opened')
   const pdfjs = await loadEngine()
-  const doc = await pdfjs.getDocument({ url }).promise
+  // No compiled glyph functions: the page's policy allows no eval.
+  const doc = await pdfjs.getDocument({ url, isEvalSupported: false }).promise
   return {
     numPages: doc.numPages,
     async pageSize(pageNumber) {

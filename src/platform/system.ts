@@ -50,6 +50,19 @@ function readSafeArea(): SafeAreaInsets {
   return insets
 }
 
+// Reading the insets forces a style pass over the whole page, and many
+// components ask for the system facts while they render: the insets are read
+// once per window size (they change only when the window does).
+let safeArea: { size: string; insets: SafeAreaInsets } | undefined
+
+function currentSafeArea(): SafeAreaInsets {
+  const size = `${globalThis.innerWidth}x${globalThis.innerHeight}`
+  if (safeArea?.size === size) return { ...safeArea.insets }
+  const insets = readSafeArea()
+  if (typeof document !== 'undefined' && document.body) safeArea = { size, insets }
+  return { ...insets }
+}
+
 export function getSystemInfoSync(): SystemInfo {
   return {
     platform: detectPlatform(),
@@ -59,7 +72,7 @@ export function getSystemInfoSync(): SystemInfo {
     windowWidth: globalThis.innerWidth ?? 375,
     windowHeight: globalThis.innerHeight ?? 812,
     statusBarHeight: 0,
-    safeAreaInsets: readSafeArea(),
+    safeAreaInsets: currentSafeArea(),
     ...overrides,
   }
 }

@@ -47,9 +47,11 @@ export function adTarget(ad: AdContent): AdTarget | null {
   }
 }
 
-const knownRoutes = new Set(routes.map((record) => record.route))
+// Built on first use: the route table imports the home page, which imports this
+// module, so the table is complete only once start-up has run.
+let knownRoutes: Set<string> | undefined
 
-export const isTableRoute = (route: string) => knownRoutes.has(route)
+export const isTableRoute = (route: string) => (knownRoutes ??= new Set(routes.map((record) => record.route))).has(route)
 
 /**
  * A dialog ad carries a route without its leading "/" and with its query;

@@ -32,7 +32,8 @@ function rulesOf(css: string) {
   return { rules, order, fontFaces }
 }
 
-const global = rulesOf(compile(here('./index.scss')).css)
+// Both global sheets, in the order the app loads them.
+const global = rulesOf(compile(here('./index.scss')).css + compile(here('./later.scss')).css)
 const velin = rulesOf(compile(here('./velin-icons.scss')).css)
 const rule = (selector: string) => global.rules.get(selector)
 

@@ -9,6 +9,7 @@ import { createBrowserHistory } from './history'
 import { setActiveFramework } from './active'
 import { FRAMEWORK } from './PageStack'
 import { onAppWake } from '../launch'
+import { afterNextPaint, laterStylesheet } from '../stylesheet'
 import type { PageTable } from './types'
 
 export interface BootOptions {
@@ -19,10 +20,29 @@ export interface BootOptions {
   /** Installs plugins before anything renders. */
   setup?: (app: App) => void
   mountPoint?: string
+  /**
+   * Address of a stylesheet the first screen does not need: loaded once the
+   * first screen has painted; every page other than the entry waits for it.
+   */
+  laterStyles?: string
 }
 
-export async function bootPageFramework({ root, table, assetUrl, setup, mountPoint = '#app' }: BootOptions): Promise<PageFramework> {
-  const framework = createPageFramework({ table, history: createBrowserHistory(), document })
+/** The table with every page but the entry loading together with the later stylesheet. */
+export function withLaterStyles(table: PageTable, later: () => Promise<void>): PageTable {
+  return {
+    ...table,
+    routes: table.routes.map((record) => {
+      const load = record.page
+      if (!load || record.route === table.entry) return record
+      return { ...record, page: () => Promise.all([load(), later()]).then(([page]) => page) }
+    }),
+  }
+}
+
+export async function bootPageFramework({ root, table, assetUrl, setup, mountPoint = '#app', laterStyles }: BootOptions): Promise<PageFramework> {
+  const later = laterStyles ? laterStylesheet(laterStyles) : undefined
+  const pages = later ? withLaterStyles(table, later) : table
+  const framework = createPageFramework({ table: pages, history: createBrowserHistory(), document })
   setActiveFramework(framework)
   onAppWake(() => framework.appBecameVisible(true))
   const app = createApp(root)
@@ -31,5 +51,6 @@ export async function bootPageFramework({ root, table, assetUrl, setup, mountPoi
   app.mount(mountPoint)
   await framework.start()
   document.getElementById('launch-screen')?.remove()
+  if (later) afterNextPaint(() => void later())
   return framework
 }

@@ -80,7 +80,9 @@ export function createPageFramework({ table, history, document: doc }: Framework
   function show(entry: PageEntry) {
     if (entry.visible) return
     entry.visible = true
-    if (entry.scroller) entry.scroller.scrollTop = entry.scrollTop
+    // Writing scrollTop forces a layout; a page that was at the top (every page
+    // on its first show) has nothing to restore.
+    if (entry.scroller && entry.scrollTop > 0) entry.scroller.scrollTop = entry.scrollTop
     fire(entry, 'show')
     if (!entry.readyFired) {
       entry.readyFired = true

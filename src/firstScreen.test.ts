@@ -1,0 +1,42 @@
+import { readFileSync, existsSync } from 'node:fs'
+import { dirname, join, relative } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { describe, expect, it } from 'vitest'
+import { routes } from './pageTable'
+
+const src = dirname(fileURLToPath(import.meta.url))
+
+/** Source files the entry reaches through static imports (type-only imports and `import()` left out). */
+function staticGraph(entry: string): Set<string> {
+  const seen = new Set<string>()
+  const visit = (file: string) => {
+    if (seen.has(file)) return
+    seen.add(file)
+    const code = readFileSync(file, 'utf8')
+    for (const [, typeOnly, specifier] of code.matchAll(/^\s*import\s+(type\s+)?(?:[^'"]*?\sfrom\s+)?['"]([^'"]+)['"]/gm)) {
+      if (typeOnly) continue
+      const base = specifier.startsWith('@/') ? join(src, specifier.slice(2)) : specifier.startsWith('.') ? join(dirname(file), specifier) : null
+      if (!base) continue // a package
+      const found = [base, `${base}.ts`, `${base}.vue`, join(base, 'index.ts')].find((candidate) => /\.(ts|vue)$/.test(candidate) && existsSync(candidate))
+      if (found) visit(found)
+    }
+  }
+  visit(entry)
+  return seen
+}
+
+describe('first screen', () => {
+  const graph = [...staticGraph(join(src, 'main.ts'))].map((file) => relative(src, file))
+  const routeFiles = new Set(routes.map((record) => `${record.route.slice(1)}.vue`))
+
+  it('carries the home tab and no module of a page opened later', () => {
+    // The home tab shows the qualification notice and the control-sale strip, routes of their own as well.
+    expect(graph.filter((file) => routeFiles.has(file)).sort()).toEqual([
+      'pages/appLogin/qulificationDeal.vue',
+      'pages/index/components/goods-controll-list-swip.vue',
+      'pages/index/index.vue',
+    ])
+    const laterPages = graph.filter((file) => file.startsWith('pages/') && !file.startsWith('pages/index/') && !file.startsWith('pages/appLogin/'))
+    expect(laterPages).toEqual([])
+  })
+})
