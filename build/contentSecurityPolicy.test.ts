@@ -26,7 +26,7 @@ describe('content security policy of the built page', () => {
     ['the demo on its own origin', { VITE_APP_ENV: 'dev', VITE_BASE_URL: '/gw' }, ['https:', 'http:'], ['https:', 'http:']],
   ])('%s: connections and pictures reach the gateway and any picture host', (_name, env, connect, pictures) => {
     const policy = directives(env)
-    expect(policy['connect-src']).toEqual(["'self'", ...connect])
+    expect(policy['connect-src']).toEqual(["'self'", 'blob:', ...connect])
     expect(policy['img-src']).toEqual(["'self'", 'data:', 'blob:', ...pictures])
   })
 })

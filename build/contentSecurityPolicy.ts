@@ -30,7 +30,8 @@ export function contentSecurityPolicy(env: Record<string, string>): string {
     "font-src 'self' data:",
     `img-src 'self' data: blob: ${web}`,
     `media-src 'self' blob: ${web}`,
-    `connect-src 'self' ${gateway ? `${gateway} ` : ''}${web}`,
+    // blob: for re-reading a downloaded document before it opens as a typed copy.
+    `connect-src 'self' blob: ${gateway ? `${gateway} ` : ''}${web}`,
     "frame-src https: http:",
     "worker-src 'self' blob:",
   ].join('; ')
