@@ -5,6 +5,7 @@ import '@/common/style/index.scss'
 import laterStyles from '@/common/style/later.scss?url'
 import { bootPageFramework } from '@/platform/framework/boot'
 import { installPictureFallback } from '@/platform/pictureFallback'
+import { installKeyboardTaps } from '@/platform/keyboardTaps'
 import { DEFAULT_PICTURES } from '@/common/util/defaultPictures'
 import App from './App.vue'
 import { assetUrl, pageTable } from './pageTable'
@@ -12,5 +13,6 @@ import { installStartup } from './startup'
 
 Locale.use('zh-CN', zhCN)
 installPictureFallback(DEFAULT_PICTURES.picture)
+installKeyboardTaps()
 
 void bootPageFramework({ root: App, table: pageTable, assetUrl, setup: installStartup, laterStyles })
