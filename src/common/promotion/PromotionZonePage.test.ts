@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { delay, http, HttpResponse } from 'msw'
 import { answer, gatewayUrl } from '../../../mock/http'
 import { server } from '../../../mock/node'
-import { openPage, signIn, stubPage, until, type PageUnderTest } from '@/common/user/testing'
+import { openPage, signIn, stubPage, until, type PageUnderTest } from '../../../test/support/userPages'
 import TvDropdown from '@/components/tv-dropdown/tvDropdown.vue'
 
 const SPECIAL = '/pages/instantDeath/index'
