@@ -79,7 +79,7 @@ describe('tvSearchHistory', () => {
     await tag('b').trigger('click')
     expect(getStorageSync(HISTORY_KEY)).toEqual(['a', 'c'])
     expect(wrapper.emitted('search')).toBeUndefined()
-    await wrapper.findAll('.tv-search-history__edit span').find((s) => s.text() === '完成')!.trigger('click')
+    await wrapper.findAll('.tv-search-history__edit button').find((s) => s.text() === '完成')!.trigger('click')
     expect(wrapper.find('.tv-search-history__delete').exists()).toBe(true)
   })
 
@@ -90,7 +90,7 @@ describe('tvSearchHistory', () => {
     await mountWith(['a'])
     feedback.modalAnswer = answer
     await wrapper.find('.tv-search-history__delete').trigger('click')
-    await wrapper.findAll('.tv-search-history__edit span').find((s) => s.text() === '全部删除')!.trigger('click')
+    await wrapper.findAll('.tv-search-history__edit button').find((s) => s.text() === '全部删除')!.trigger('click')
     await flushPromises()
     expect(feedback.events.find((e) => e.kind === 'modal')).toMatchObject({ title: '提醒', content: '是否确认清空搜索历史记录' })
     expect(getStorageSync(HISTORY_KEY)).toEqual(stored)

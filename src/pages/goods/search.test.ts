@@ -83,7 +83,7 @@ const fire = (name: 'reachBottom' | 'pullDown') => app!.framework.fire(app!.fram
 
 async function typeAndSearch(word: string, button = false) {
   await input().setValue(word)
-  if (button) await view().findAll('[role="button"]').find((b) => b.text() === '搜索')!.trigger('click')
+  if (button) await view().findAll('button').find((b) => b.text() === '搜索')!.trigger('click')
   else await input().trigger('keypress', { key: 'Enter', keyCode: 13 })
   await settle(360)
 }

@@ -116,11 +116,15 @@ export function useGoodsDetailPage({ id, shopId, skuId, root, goodsShow, banners
     }
   }
 
-  /** The seller is known from the detail answer: its delivery terms and shop card follow. */
-  function loadSeller(seller: { id?: Code | null; [field: string]: unknown } | null | undefined) {
+  /**
+   * The seller is known from the detail answer: its delivery terms and shop card
+   * follow. Settles when the delivery terms have (they decide a first-screen section).
+   */
+  function loadSeller(seller: { id?: Code | null; [field: string]: unknown } | null | undefined): Promise<void> {
     sellerShopInfo.value = seller ?? {}
-    void loadDeliveryTerms()
+    const terms = loadDeliveryTerms()
     void loadShopMessage()
+    return terms
   }
 
   function favouriteQuery() {
