@@ -31,6 +31,12 @@ export default tseslint.config(
     },
   },
   {
+    // The app never carries the fixture gateway or test helpers; only tests import them.
+    files: ['src/**'],
+    ignores: ['**/*.test.ts'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [{ group: ['**/mock/**', '**/test/support/**'], message: 'Only tests import the fixture gateway and the test helpers.' }] }] },
+  },
+  {
     files: ['src/platform/**', 'mock/**', 'e2e/**', 'scripts/**', 'bench/**', '**/*.test.ts'],
     rules: { 'no-restricted-globals': 'off' },
   },

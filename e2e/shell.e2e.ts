@@ -4,6 +4,24 @@ import { signIn, useApp } from './app'
 const app = useApp()
 
 describe('app shell', () => {
+  it('the design tokens reach the pages and Vant\'s own widgets: the theme red, and corners in rpx of the 375 px column', async () => {
+    const { page, open } = await app.session()
+    await open()
+    await page.locator('.q-tab-bar__item').first().waitFor()
+    const read = await page.evaluate(() => {
+      const probe = document.createElement('div')
+      probe.style.borderRadius = 'var(--q-radius-lg)'
+      probe.style.fontSize = 'var(--q-font-28)'
+      probe.style.color = 'var(--van-primary-color)'
+      document.querySelector('.q-app')!.append(probe)
+      const style = getComputedStyle(probe)
+      const seen = { radius: style.borderTopLeftRadius, size: style.fontSize, color: style.color, danger: getComputedStyle(document.body).getPropertyValue('--van-button-danger-background').trim(), button: getComputedStyle(document.body).getPropertyValue('--van-button-primary-background').trim() }
+      probe.remove()
+      return seen
+    })
+    expect(read).toEqual({ radius: '8px', size: '14px', color: 'rgb(245, 34, 45)', danger: '#f5222d', button: '#f5222d' })
+  })
+
   it('opens on the home tab with the four tabs, and each tab switches', async () => {
     const { page, open, snap } = await app.session()
     // Signed in: the "我的" and cart tabs send a buyer without a session to the login page.

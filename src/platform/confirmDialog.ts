@@ -1,10 +1,9 @@
 /**
- * A modal dialog with two buttons whose texts the caller chooses (the toolkit's
- * dialogs have fixed buttons). Resolves true for the confirm button and false
- * for the cancel button or any other way of closing it; it never rejects.
+ * The older name of `confirm` (see dialog.ts), kept until its callers move
+ * over. It always draws on screen, whichever feedback adapter is installed.
  */
-import { showConfirmDialog } from 'vant'
-import 'vant/es/dialog/style/index'
+import { ask } from './dialog'
+import { browserFeedback } from './feedback'
 
 export interface ConfirmDialogOptions {
   title: string
@@ -14,17 +13,10 @@ export interface ConfirmDialogOptions {
   confirmColor?: string
 }
 
-export async function confirmDialog(options: ConfirmDialogOptions): Promise<boolean> {
-  try {
-    await showConfirmDialog({
-      title: options.title,
-      message: options.message,
-      cancelButtonText: options.cancelText,
-      confirmButtonText: options.confirmText,
-      confirmButtonColor: options.confirmColor,
-    })
-    return true
-  } catch {
-    return false
-  }
+/** True for the confirm button, false for the cancel button or any other closing; never rejects. */
+export function confirmDialog(options: ConfirmDialogOptions): Promise<boolean> {
+  return ask(options, browserFeedback).then(
+    (answer) => answer === 'confirm',
+    () => false,
+  )
 }

@@ -193,7 +193,13 @@ describe('layout, decoration and page classes', () => {
     ['.u-hover-class:active', 'opacity', '0.6'],
     ['.u-type-primary', 'color', 'var(--van-primary-color)'],
     ['.u-safe-area-inset-bottom', 'padding-bottom', 'env(safe-area-inset-bottom)'],
-    ['body', '--van-primary-color', '#f5222d'],
+    ['html:root', '--van-primary-color', 'var(--q-color-primary)'],
+    ['html:root', '--van-danger-color', 'var(--q-color-primary)'],
+    [':root', '--q-color-primary', '#f5222d'],
+    [':root', '--q-color-primary-dark', '#cf1322'],
+    [':root', '--q-theme', 'var(--q-color-primary)'],
+    [':root', '--q-radius-lg', '16rpx'],
+    [':root', '--q-font-28', '28rpx'],
     ['.van-stepper .van-stepper__input', 'background-color', '#ffffff'],
   ])('%s sets %s: %s', (selector, prop, value) => {
     expect(rule(selector)?.[prop]).toBe(value)

@@ -8,7 +8,7 @@ import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { getUserInfo } from '@/common/config/api'
 import { store } from '@/common/store'
 import { logout, logoutForChangedShop, restartAfterPasswordChange, restartAtLogin } from './logout'
-import { signIn } from './testing'
+import { signIn } from '../../../test/support/userPages'
 
 const LOGIN = '/pages/appLogin/appLogin'
 /** Every key a signed-in buyer leaves in storage, the session's and the account's own. */

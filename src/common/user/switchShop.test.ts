@@ -4,7 +4,7 @@ import { answer, type Answer } from '../../../mock/http'
 import { createFakeFeedback, useFeedback, type FakeFeedback } from '@/platform/feedback'
 import { getStorageSync } from '@/platform/storage'
 import * as active from '@/platform/framework/active'
-import { signIn } from './testing'
+import { signIn } from '../../../test/support/userPages'
 import { switchShop } from './switchShop'
 
 let shown: FakeFeedback

@@ -6,6 +6,7 @@
  */
 import { getCurrentPages, navigateBack, navigateTo, pageScrollTo, reLaunch, redirectTo, switchTab } from '@/platform/framework/active'
 import { buildPagePath } from '@/platform/framework/query'
+import { ask } from '@/platform/dialog'
 import { feedback } from '@/platform/feedback'
 import { clearStorage, getStorageSync, removeStorage, setStorage } from '@/platform/storage'
 import { setClipboardData } from '@/platform/clipboard'
@@ -101,33 +102,19 @@ export const api = {
   },
   /** Resolves on "确认"; "取消" or any other closing rejects without a value. */
   async showAlert(title: string, content?: string): Promise<void> {
-    const result = await feedback.showModal({
-      title,
-      content: content ?? '',
-      showCancel: true,
-      cancelText: '取消',
-      confirmText: '确认',
-      confirmColor: ALERT_CONFIRM_COLOR,
-    })
-    if (!result.confirm) throw undefined
+    const answer = await ask({ title, message: content ?? '', cancelText: '取消', confirmText: '确认', confirmColor: ALERT_CONFIRM_COLOR })
+    if (answer !== 'confirm') throw undefined
   },
   /** The cancel-side button reads "确认" (true), the confirm-side "取消" (false). */
   async showModal(title: string, content?: string): Promise<boolean> {
-    let result
+    let answer
     try {
-      result = await feedback.showModal({
-        title,
-        content: content ?? '',
-        showCancel: true,
-        cancelText: '确认',
-        confirmText: '取消',
-        confirmColor: ALERT_CONFIRM_COLOR,
-      })
+      answer = await ask({ title, message: content ?? '', cancelText: '确认', confirmText: '取消', confirmColor: ALERT_CONFIRM_COLOR })
     } catch (error) {
       api.toast('模态框打开失败')
       throw error
     }
-    return !result.confirm && result.cancel
+    return answer === 'cancel'
   },
   s_loading(title = '加载中', mask = true): void {
     feedback.showLoading({ title, mask })

@@ -6,11 +6,10 @@
 import { createStore, type Store } from 'vuex'
 import type { App } from 'vue'
 import { hideTabBar, showTabBar } from '@/platform/framework'
+import type { ModalResult } from '@/platform/feedback'
 
-export interface ModalResult {
-  confirm: boolean
-  cancel: boolean
-}
+// The same report as every other dialog of the app gives.
+export type { ModalResult }
 
 export interface ModalOptions {
   show: boolean

@@ -3,7 +3,7 @@ import { http, HttpResponse } from 'msw'
 import { answer, gatewayUrl } from '../../../mock/http'
 import { server } from '../../../mock/node'
 import { COMING_ACTIVITY, ENDED_ACTIVITY, RUNNING_ACTIVITY } from '../../../mock/fixtures/promotion'
-import { openPage, signIn, stubPage, type PageUnderTest } from '@/common/user/testing'
+import { openPage, signIn, stubPage, type PageUnderTest } from '../../../test/support/userPages'
 import TvDropdown from '@/components/tv-dropdown/tvDropdown.vue'
 
 const ROUTE = '/pages/activityList/index'

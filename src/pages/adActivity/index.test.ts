@@ -4,7 +4,7 @@ import { answer, gatewayUrl } from '../../../mock/http'
 import { server } from '../../../mock/node'
 import { AD_BANNERS } from '../../../mock/fixtures/promotion'
 import { setStorageSync } from '@/platform/storage'
-import { openPage, signIn, stubPage, until, type PageUnderTest } from '@/common/user/testing'
+import { openPage, signIn, stubPage, until, type PageUnderTest } from '../../../test/support/userPages'
 
 const ROUTE = '/pages/adActivity/index'
 const GOODS = 'product/goods/goodsClinicEssentialBasicsConfigs/listForLoginByActivity'

@@ -7,7 +7,7 @@ import { createFakeCamera, useCameraView, type FakeCamera } from '@/platform/cam
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { setSystemInfoOverrides } from '@/platform/system'
 import { store } from '@/common/store'
-import { openPage, signIn, until, type PageUnderTest } from '@/common/user/testing'
+import { openPage, signIn, until, type PageUnderTest } from '../../../test/support/userPages'
 
 const CAMERA = '/pages/camera/camera'
 let page: PageUnderTest | undefined

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { HttpResponse, delay, http } from 'msw'
 import { server } from '../../../mock/node'
 import { answer, gatewayUrl } from '../../../mock/http'
-import { openPage, signIn, until, type PageUnderTest } from '@/common/user/testing'
+import { openPage, signIn, until, type PageUnderTest } from '../../../test/support/userPages'
 
 const CENTRE = '/pages/couponCenter/index'
 const LIST = 'marketing/coupon/center/queryCouponList'

@@ -6,7 +6,7 @@ import { server } from '../../../mock/node'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { HISTORY_KEY } from '@/common/search/history'
 import { qlrLogo } from '@/common/util/images'
-import { openPage, signIn, type PageUnderTest } from '@/common/user/testing'
+import { openPage, signIn, type PageUnderTest } from '../../../test/support/userPages'
 
 const LIST = '/pages/goods/searchGoodList'
 const GOODS = 'product/goodsbase/getClinicGoodsWithoutCertify/page'

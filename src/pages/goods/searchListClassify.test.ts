@@ -3,7 +3,7 @@ import { defineComponent, h } from 'vue'
 import { http, HttpResponse } from 'msw'
 import { gatewayUrl } from '../../../mock/http'
 import { server } from '../../../mock/node'
-import { openPage, signIn, until, type PageUnderTest } from '@/common/user/testing'
+import { openPage, signIn, until, type PageUnderTest } from '../../../test/support/userPages'
 import TvDropdown from '@/components/tv-dropdown/tvDropdown.vue'
 
 const LIST = '/pages/goods/searchListClassify'

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { answer, ok } from '../../../mock/http'
 import { server } from '../../../mock/node'
-import { openPage, until, type PageUnderTest } from '@/common/user/testing'
+import { openPage, until, type PageUnderTest } from '../../../test/support/userPages'
 import { setStorageSync } from '@/platform/storage'
 
 const NAV = '/pages/index/goodsNav'

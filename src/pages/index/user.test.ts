@@ -7,7 +7,7 @@ import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { useFramework } from '@/platform/framework/active'
 import { SERVICE_PHONE } from '@/common/config/env'
 import { endSession } from '@/common/session'
-import { openPage, signIn, type PageUnderTest } from '@/common/user/testing'
+import { openPage, signIn, type PageUnderTest } from '../../../test/support/userPages'
 
 const USER = '/pages/index/user'
 let page: PageUnderTest | undefined

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { openPage, type PageUnderTest } from '@/common/user/testing'
+import { openPage, type PageUnderTest } from '../../../test/support/userPages'
 
 const INDEX = '/pages/qualifications/index'
 let page: PageUnderTest | undefined

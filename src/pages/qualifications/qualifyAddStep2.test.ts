@@ -4,7 +4,7 @@ import { mountFramework, settleFramework, stubRoute, testPageTable, type Mounted
 import { createFakeFeedback, useFeedback, type FakeFeedback } from '@/platform/feedback'
 import { buildPagePath } from '@/platform/framework/query'
 import { setStorageSync } from '@/platform/storage'
-import { recordRequests, type GatewayRequest } from '@/common/testing/gatewayRequests'
+import { recordRequests, type GatewayRequest } from '../../../test/support/gatewayRequests'
 import TvRegionPicker from '@/components/tv-region-picker/tvRegionPicker.vue'
 import { answer } from '../../../mock/http'
 import { server } from '../../../mock/node'

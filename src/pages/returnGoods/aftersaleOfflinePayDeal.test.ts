@@ -5,7 +5,7 @@ import { afterSaleState, detailRecord, serviceOrderById } from '../../../mock/fi
 import { createFakeFeedback, useFeedback, type FakeFeedback } from '@/platform/feedback'
 import { buildPagePath } from '@/platform/framework/query'
 import { mountFramework, passFakeTime, stubRoute, testPageTable, type MountedFramework } from '@/platform/framework/testing'
-import { recordRequests, type GatewayRequest } from '@/common/testing/gatewayRequests'
+import { recordRequests, type GatewayRequest } from '../../../test/support/gatewayRequests'
 import { setStorageSync } from '@/platform/storage'
 
 const PAGE = '/pages/returnGoods/aftersaleOfflinePayDeal'

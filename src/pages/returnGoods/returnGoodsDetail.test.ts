@@ -4,7 +4,7 @@ import { answer, ok } from '../../../mock/http'
 import { detailRecord, serviceOrderById } from '../../../mock/fixtures/afterSale'
 import { createFakeFeedback, useFeedback, type FakeFeedback } from '@/platform/feedback'
 import { mountFramework, passFakeTime, stubRoute, testPageTable, type MountedFramework } from '@/platform/framework/testing'
-import { recordRequests, type GatewayRequest } from '@/common/testing/gatewayRequests'
+import { recordRequests, type GatewayRequest } from '../../../test/support/gatewayRequests'
 import { setStorageSync } from '@/platform/storage'
 
 const DETAIL = '/pages/returnGoods/returnGoodsDetail'

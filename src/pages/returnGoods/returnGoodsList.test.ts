@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { mountFramework, settleFramework, stubRoute, testPageTable, type MountedFramework } from '@/platform/framework/testing'
-import { recordRequests, type GatewayRequest } from '@/common/testing/gatewayRequests'
+import { recordRequests, type GatewayRequest } from '../../../test/support/gatewayRequests'
 import { createFakeFeedback, useFeedback, type FakeFeedback } from '@/platform/feedback'
 import { setStorageSync } from '@/platform/storage'
 import { qlrLogo } from '@/common/util/images'

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { mountFramework, settleFramework, stubRoute, testPageTable, type MountedFramework } from '@/platform/framework/testing'
 import { createFakeFeedback, useFeedback } from '@/platform/feedback'
 import { setStorageSync } from '@/platform/storage'
-import { recordRequests, type GatewayRequest } from '@/common/testing/gatewayRequests'
+import { recordRequests, type GatewayRequest } from '../../../test/support/gatewayRequests'
 import { answer, ok } from '../../../mock/http'
 import { server } from '../../../mock/node'
 

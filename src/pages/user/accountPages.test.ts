@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { server } from '../../../mock/node'
 import { answer } from '../../../mock/http'
 import { getStorageSync } from '@/platform/storage'
-import { openPage, signIn, until, type PageUnderTest } from '@/common/user/testing'
+import { openPage, signIn, until, type PageUnderTest } from '../../../test/support/userPages'
 
 const DELETE = '/pages/user/deleteAccount'
 const PHONE = '/pages/user/changePhone'

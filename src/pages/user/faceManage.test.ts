@@ -6,7 +6,7 @@ import { PASSWORD_AES_KEY } from '@/common/config/env'
 import { store } from '@/common/store'
 import { aesCfbBase64 } from '@/common/util/encryption'
 import { buildPagePath } from '@/platform/framework/query'
-import { openPage, signIn, until, type PageUnderTest } from '@/common/user/testing'
+import { openPage, signIn, until, type PageUnderTest } from '../../../test/support/userPages'
 
 const FACES = '/pages/user/faceManage'
 let page: PageUnderTest | undefined

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { HttpResponse, delay, http } from 'msw'
 import { server } from '../../../mock/node'
 import { answer, gatewayUrl } from '../../../mock/http'
-import { openPage, signIn, type PageUnderTest } from '@/common/user/testing'
+import { openPage, signIn, type PageUnderTest } from '../../../test/support/userPages'
 
 const COUPONS = '/pages/user/myCoupon'
 let page: PageUnderTest | undefined

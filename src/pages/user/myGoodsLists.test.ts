@@ -4,7 +4,7 @@ import { http, HttpResponse } from 'msw'
 import { Popup } from 'vant'
 import { answer, gatewayUrl, ok } from '../../../mock/http'
 import { server } from '../../../mock/node'
-import { openPage, signIn, type PageUnderTest } from '@/common/user/testing'
+import { openPage, signIn, type PageUnderTest } from '../../../test/support/userPages'
 
 const stub = (name: string) => async () => ({ default: defineComponent(() => () => h('div', { class: 'stub' }, name)) })
 const PAGES = {

@@ -7,7 +7,7 @@ import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { PASSWORD_AES_KEY } from '@/common/config/env'
 import { store } from '@/common/store'
 import { aesCfbBase64 } from '@/common/util/encryption'
-import { openPage, signIn, type PageUnderTest } from '@/common/user/testing'
+import { openPage, signIn, type PageUnderTest } from '../../../test/support/userPages'
 
 const SETTINGS = '/pages/user/settingUp'
 let page: PageUnderTest | undefined

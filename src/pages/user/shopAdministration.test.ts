@@ -3,7 +3,7 @@ import { server } from '../../../mock/node'
 import { HttpResponse, http } from 'msw'
 import { answer, gatewayUrl } from '../../../mock/http'
 import { getStorageSync } from '@/platform/storage'
-import { openPage, signIn, until, type PageUnderTest } from '@/common/user/testing'
+import { openPage, signIn, until, type PageUnderTest } from '../../../test/support/userPages'
 
 const ADMIN = '/pages/user/shopAdministration'
 let page: PageUnderTest | undefined

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { server } from '../../../../mock/node'
 import { answer } from '../../../../mock/http'
-import { openPage, signIn, type PageUnderTest } from '@/common/user/testing'
+import { openPage, signIn, type PageUnderTest } from '../../../../test/support/userPages'
 
 const EXPLAIN = '/pages/store/certification/accountOpenExplain'
 const RESOURCE = '/pages/store/certification/accountOpenResource'

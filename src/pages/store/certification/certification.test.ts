@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { server } from '../../../../mock/node'
 import { answer } from '../../../../mock/http'
-import { openPage, signIn, stubPage, type PageUnderTest } from '@/common/user/testing'
+import { openPage, signIn, stubPage, type PageUnderTest } from '../../../../test/support/userPages'
 import { shopLogo } from '@/common/util/images'
 
 const CERT = '/pages/store/certification/index'

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { buildPagePath } from '@/platform/framework/query'
-import { openPage, type PageUnderTest } from '@/common/user/testing'
+import { openPage, type PageUnderTest } from '../../../../test/support/userPages'
 
 const opened = vi.hoisted(() => ({ open: [] as unknown[], share: [] as unknown[] }))
 vi.mock('@/common/documents/openFile', () => ({

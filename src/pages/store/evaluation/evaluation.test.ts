@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { server } from '../../../../mock/node'
 import { answer } from '../../../../mock/http'
-import { openPage, signIn, until, type PageUnderTest } from '@/common/user/testing'
+import { openPage, signIn, until, type PageUnderTest } from '../../../../test/support/userPages'
 
 const REVIEWS = '/pages/store/evaluation/index'
 const COMMENTS = 'order/order/comment/getCommentPageByShopId'

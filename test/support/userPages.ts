@@ -1,7 +1,7 @@
-/** Page tests of the user centre: a page table with stubs around the page under test, and a request log. */
+/** Page tests: a page table with stubs around the page under test, and a request log. */
 import { flushPromises } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
-import { server } from '../../../mock/node'
+import { server } from '../../mock/node'
 import { mountFramework, testPageTable, type MountedFramework } from '@/platform/framework/testing'
 import type { RouteRecord } from '@/platform/framework'
 import { createFakeFeedback, useFeedback, type FakeFeedback } from '@/platform/feedback'

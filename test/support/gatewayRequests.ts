@@ -1,5 +1,5 @@
 /** Page tests: a log of what the page sent to the fixture gateway. */
-import { server } from '../../../mock/node'
+import { server } from '../../mock/node'
 
 export interface GatewayRequest<Body> {
   method: string
