@@ -5,24 +5,22 @@
  * run when the buyer confirms the application's result.
  */
 import { sellerApplyCooperation } from '@/common/config/api'
+import { goodsDetailPath } from '@/common/routes'
 import api from '@/common/util/uni'
-import { buildPagePath } from '@/platform/framework/query'
-import { feedback } from '@/platform/feedback'
-import { GOODS_DETAIL_ROUTE, cooperationStep } from '@/components/tv-goods-cell/cellRules'
+import { confirm } from '@/platform/dialog'
+import { cooperationStep } from '@/components/tv-goods-cell/cellRules'
 import type { AgentControlGoods } from './types'
 
+/** An agent-control entry names its packing by the SKU id; it carries no SKU price id. */
 export function agentGoodsDetailPath(info: AgentControlGoods): string {
-  return buildPagePath(GOODS_DETAIL_ROUTE, { id: info.goodsId, shopId: info.shopId, skuId: info.goodsSkuId, adPlanId: info.adPlanId })
+  return goodsDetailPath({ id: info.goodsId, shopId: info.shopId, skuId: info.goodsSkuId, adPlanId: info.adPlanId })
 }
-
-const ask = (title: string, content: string) => feedback.showModal({ title, content, showCancel: true, cancelText: '取消', confirmText: '确定' })
 
 /** One application at a time, its dialogs included: a second tap meanwhile does nothing. */
 let applying = false
 
 async function apply(info: AgentControlGoods, reload: () => void): Promise<void> {
-  const { confirm } = await ask('终端申请', '成为该品的合作终端，即可查看价格并下单')
-  if (!confirm) return
+  if (!(await confirm({ title: '终端申请', message: '成为该品的合作终端，即可查看价格并下单' }))) return
   let applied = true
   try {
     await sellerApplyCooperation({ bagId: info.bagId, adPlanId: info.adPlanId, goodsSkuName: info.goodsSkuName })
@@ -30,8 +28,7 @@ async function apply(info: AgentControlGoods, reload: () => void): Promise<void>
     // The request function has shown the server's reason.
     applied = false
   }
-  const result = await ask('提示', applied ? '申请成功，请等待审核结果' : '申请失败')
-  if (result.confirm) reload()
+  if (await confirm({ title: '提示', message: applied ? '申请成功，请等待审核结果' : '申请失败' })) reload()
 }
 
 /** Resolves once the rule has run to its end (dialogs closed). */
@@ -43,8 +40,6 @@ export async function applyCooperationRule(info: AgentControlGoods, reload: () =
   applying = true
   try {
     await apply(info, reload)
-  } catch {
-    // A dialog that could not be shown ends the rule.
   } finally {
     applying = false
   }

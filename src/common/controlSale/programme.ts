@@ -3,6 +3,7 @@
  * and buys only with terminal permission, and the buyer's application for it.
  */
 import { formatMoney, isPriced } from '@/common/goods/money'
+import { listedGoodsDetailPath } from '@/common/routes'
 import { buildPagePath } from '@/platform/framework/query'
 
 /** One goods of a programme as the list call answers it. */
@@ -62,8 +63,7 @@ export function controlPriceText(goods: ControlSaleGoods): string {
 /** Only a permitted goods with a price opens goods detail. */
 export const canOpenDetail = (goods: ControlSaleGoods) => goods.terminalPermissions === true && isPriced(goods.price)
 
-export const controlGoodsDetailPath = (goods: ControlSaleGoods) =>
-  buildPagePath('/pages/goods/goodsDetail', { id: goods.goodsId, shopId: goods.shopId, skuId: goods.goodsSkuPriceId, businessType: 2 })
+export const controlGoodsDetailPath = (goods: ControlSaleGoods) => listedGoodsDetailPath(goods, { businessType: 2 })
 
 export const TEAM_ENTRY_PATH = buildPagePath('/pages/controlSale/apply', { type: 1 })
 export const DISTRIBUTES_PATH = '/pages/controlSale/distributes'

@@ -7,6 +7,7 @@
 import { computed, ref } from 'vue'
 import { getGoodsListApp, queryGoodsClassTreeApp } from '@/common/config/api'
 import type { GoodsSku } from '@/common/goods'
+import { usePageRequest } from '@/common/request/usePageRequest'
 import { SEARCH_PAGE_SIZE } from '@/common/search/goodsSearchQuery'
 import { tracker } from '@/common/search/tracker'
 import { useSearchFilters } from '@/common/search/useSearchFilters'
@@ -39,6 +40,9 @@ export function useZoneGoods(zone: PromotionZone, { onSend }: ZoneGoodsSetup = {
   /** The class list could not be fetched: nothing to choose, and the zone says so. */
   const classesFailed = ref(false)
 
+  const classTree = usePageRequest(queryGoodsClassTreeApp)
+  // The goods pages keep their own guard: usePagedList drops a superseded page,
+  // and this one also keeps such a page from clearing the loading mark or counting a view.
   let sent = 0
   let alive = true
 
@@ -74,16 +78,12 @@ export function useZoneGoods(zone: PromotionZone, { onSend }: ZoneGoodsSetup = {
   const { filters } = filterBar
 
   async function loadClasses(): Promise<void> {
-    let answer: unknown
     classesFailed.value = false
-    try {
-      answer = await queryGoodsClassTreeApp({ type: String(zone.type) })
-    } catch {
-      // Shown by the request function; the zone offers to ask again.
-      if (alive) classesFailed.value = true
-      return
-    }
-    if (!alive) return
+    const answer = await classTree.run({ type: String(zone.type) })
+    // Shown by the request function; the zone offers to ask again.
+    if (classTree.state.value === 'failed') classesFailed.value = true
+    // Neither failed nor answered: the page has gone.
+    if (classTree.state.value !== 'done') return
     const found = classesOf(answer)
     if (!found.length) return
     classes.value = found

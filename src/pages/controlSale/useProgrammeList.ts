@@ -6,6 +6,7 @@ import { computed, ref } from 'vue'
 import { controlProductClass, controlProductList, controlQuantity } from '@/common/config/api'
 import { isFailureEnvelope, envelopeOk } from '@/common/request/envelope'
 import { ALL_CLASSES, classesOf, countOf, isAllClasses, recordsOf, type ControlSaleGoods, type GoodsClass } from '@/common/controlSale/programme'
+import { usePageRequest } from '@/common/request/usePageRequest'
 import { usePagedList, type PageAnswer, type PagedList } from '@/common/util/usePagedList'
 
 export const PAGE_SIZE = 10
@@ -18,23 +19,30 @@ export function useProgrammeList() {
   const total = ref<number | null>(null)
   /** The class list could not be fetched: no tabs to choose, and the page says so. */
   const classesFailed = ref(false)
-  let alive = true
-
   const filter = () => {
     const name = goodsName.value.trim() ? goodsName.value : null
     return { classId: isAllClasses(currentId.value) ? null : currentId.value, goodsName: name }
   }
+
+  /** Both answers of one page; the count only decides the footer. Nothing arrives once the page has gone. */
+  const goodsPage = usePageRequest((query: ReturnType<typeof filter>, current: number, size: number) =>
+    Promise.allSettled([controlProductList({ ...query, current, size }), controlQuantity(query)]),
+  )
+  const classes = usePageRequest(controlProductClass)
 
   const paged: PagedList<ControlSaleGoods> = usePagedList<ControlSaleGoods>({
     pageSize: PAGE_SIZE,
     async load({ current, size }): Promise<PageAnswer<ControlSaleGoods>> {
       const query = filter()
       const before = current === 1 ? 0 : paged.items.value.length
-      // The count only decides the footer; without it the page length does.
-      const [list, count] = await Promise.allSettled([controlProductList({ ...query, current, size }), controlQuantity(query)])
+      const settled = await goodsPage.run(query, current, size)
+      // The page has gone: no page arrived, and nothing is told.
+      if (!settled) throw new Error('page gone')
+      // Without the count the page length decides the footer.
+      const [list, count] = settled
       if (list.status === 'rejected') throw list.reason
       if (isFailureEnvelope(list.value)) {
-        if (alive) envelopeOk(list.value)
+        envelopeOk(list.value)
         throw list.value
       }
       const records = recordsOf<ControlSaleGoods>(list.value)
@@ -51,16 +59,12 @@ export function useProgrammeList() {
   }
 
   async function loadClasses() {
-    let answer
     classesFailed.value = false
-    try {
-      answer = await controlProductClass({})
-    } catch {
-      // Reported by the request function: no tabs, no goods, and a way to ask again.
-      if (alive) classesFailed.value = true
-      return
-    }
-    if (!alive) return
+    const answer = await classes.run({})
+    // Reported by the request function: no tabs, no goods, and a way to ask again.
+    if (classes.state.value === 'failed') classesFailed.value = true
+    // Neither failed nor answered: the page has gone.
+    if (classes.state.value !== 'done') return
     if (isFailureEnvelope(answer)) {
       envelopeOk(answer)
       classesFailed.value = true
@@ -83,7 +87,6 @@ export function useProgrammeList() {
   const retry = () => (classesFailed.value ? loadClasses() : paged.loadNext())
 
   function dispose() {
-    alive = false
     paged.reset()
   }
 
