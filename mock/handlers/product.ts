@@ -1,7 +1,7 @@
 /** Product service: goods detail and its parts, the scope check, favourites, goods lists, picture upload. */
 import { http, HttpResponse, type HttpHandler } from 'msw'
 import { gatewayUrl, jsonBody, ok, pageOf, queryRecord } from '../http'
-import { complianceDetail, findPacking, goodsById, listRows } from '../fixtures/goods'
+import { complianceDetail, detailAcceptsPacking, findPacking, goodsById, listRows } from '../fixtures/goods'
 import { BUYER_SHOP } from '../fixtures/shops'
 import { searchRows } from '../fixtures/search'
 import { zoneOfQuery } from '../fixtures/promotion'
@@ -9,10 +9,13 @@ import { favouriteKey, state } from '../fixtures/state'
 
 export const handlers: HttpHandler[] = [
   http.get(gatewayUrl('product/goodsbase/detail/goodsDetails'), ({ request }) => {
-    const { goodsId, sellerId } = queryRecord(request)
+    const { goodsId, sellerId, skuId } = queryRecord(request)
     const goods = goodsById(goodsId)
-    // An unknown goods answers without data, as a goods taken off the shelves does.
+    // An unknown goods answers without data, as a goods taken off the shelves does;
+    // so does a packing that is not this goods' own, so a caller that sends the
+    // wrong id finds no goods instead of passing unnoticed.
     if (!goods || (sellerId && sellerId !== goods.spec.shopId)) return HttpResponse.json({ code: 0, msg: 'success' })
+    if (skuId !== undefined && !detailAcceptsPacking(goods, skuId)) return HttpResponse.json({ code: 0, msg: 'success' })
     return HttpResponse.json(
       ok({
         goodsBaseInfo: goods.baseInfo,

@@ -50,8 +50,8 @@ describe('base rules', () => {
     ['*::before', 'box-sizing', 'border-box'],
     ['*::-webkit-scrollbar', 'display', 'none'],
     ['img', 'vertical-align', 'bottom'],
-    ['input::placeholder', 'font-size', '28rpx'],
-    ['textarea::placeholder', 'font-size', '28rpx'],
+    ['input::placeholder', 'font-size', 'var(--q-font-28)'],
+    ['textarea::placeholder', 'font-size', 'var(--q-font-28)'],
   ])('%s sets %s', (selector, prop, value) => {
     expect(rule(selector)?.[prop]).toBe(value)
   })
@@ -200,7 +200,9 @@ describe('layout, decoration and page classes', () => {
     [':root', '--q-theme', 'var(--q-color-primary)'],
     [':root', '--q-radius-lg', '16rpx'],
     [':root', '--q-font-28', '28rpx'],
-    ['.van-stepper .van-stepper__input', 'background-color', '#ffffff'],
+    [':root', '--q-color-text-grey', '#707070'],
+    [':root', '--q-color-page-cool', '#f5f6f8'],
+    ['.van-stepper .van-stepper__input', 'background-color', 'var(--q-color-white)'],
   ])('%s sets %s: %s', (selector, prop, value) => {
     expect(rule(selector)?.[prop]).toBe(value)
   })

@@ -8,6 +8,7 @@ import { off, on } from '@/platform/events'
 import { setStorageSync } from '@/platform/storage'
 import { answer } from '../../../mock/http'
 import { server } from '../../../mock/node'
+import { expectDetailPackingKind, type PackingIdKind } from '../../../mock/fixtures/goods'
 import GoodsDeteailnavbar from './components/GoodsDeteailnavbar.vue'
 
 const stub = (text: string) => async () => ({ default: defineComponent(() => () => h('div', text)) })
@@ -72,6 +73,19 @@ describe('goods detail that fails to load', () => {
     await wait(1700)
     await app.framework.idle()
     expect(routesOpen()).toEqual(['pages/index/index', 'pages/goods/goodsDetail', 'pages/other'])
+  })
+
+  // The gateway knows a goods' packings only by their own ids; a page opened with
+  // the wrong one (another goods', or the other kind than its opener sends) finds no goods.
+  it.each<[string, string, PackingIdKind | undefined]>([
+    ['a packing of another goods', 'id=9001&shopId=1001&skuId=92001', undefined],
+    ['the SKU where the opener sends the priced offer', 'id=9001&shopId=1001&skuId=81001', 'priced'],
+    ['the priced offer where the opener sends the SKU', 'id=9001&shopId=1001&skuId=91001', 'sku'],
+  ])('opened with %s: the toast, then back', async (_case, query, kind) => {
+    if (kind) expectDetailPackingKind(kind)
+    await openDetail(query)
+    await wait(50)
+    expect(feedback.toasts).toEqual(['商品数据异常,将返回上一页'])
   })
 
   it('an empty packing list is no failure: no purchase buttons', async () => {

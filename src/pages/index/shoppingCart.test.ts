@@ -304,3 +304,16 @@ describe('discounts and submit', () => {
     expect(feedback.toasts).toContain('库存不足')
   })
 })
+
+describe('goods detail from a cart line', () => {
+  it('opens with the line\'s goods, shop and goodsSkuId', async () => {
+    await openCart()
+    const first = state.cart[0]
+    await shopCells()[0].find('.cart-line__name').trigger('click')
+    await settle()
+    expect(app!.framework.getCurrentPages().at(-1)).toMatchObject({
+      route: 'pages/goods/goodsDetail',
+      options: { id: first.goodsId, shopId: first.shopId, skuId: first.goodsSkuId },
+    })
+  })
+})
