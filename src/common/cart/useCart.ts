@@ -11,7 +11,7 @@ import { submitBeforAction } from '@/common/api/purchase'
 import { envelopeOk, isFailureEnvelope } from '@/common/request/envelope'
 import type { Code } from '@/common/goods/types'
 import api from '@/common/util/uni'
-import { buildPagePath } from '@/platform/framework/query'
+import { orderSurePath } from '@/common/routes'
 import {
   changedGoodsView,
   checkAllFromShops,
@@ -28,8 +28,6 @@ import {
   type CartGroup,
 } from './cartRules'
 import type { CartItem, CartSettlement, CartShop, CheckStatus } from './types'
-
-export const ORDER_SURE_ROUTE = '/pages/order/orderSure'
 
 export function useCart() {
   // ---- state
@@ -227,7 +225,7 @@ export function useCart() {
     busy.value = true
     try {
       const checked = await submitBeforAction(items, '')
-      if (alive && checked.data) api.go_to(buildPagePath(ORDER_SURE_ROUTE, { query: { orderParamList: items } }))
+      if (alive && checked.data) api.go_to(orderSurePath({ orderParamList: items }))
     } catch {
       // Refused: the request function has shown the server's message.
     } finally {

@@ -43,11 +43,12 @@ import { checkUserBusScopeBeforeBuy } from '@/common/permission'
 import { submitBeforAction, type OrderParam } from '@/common/api/purchase'
 import { GoodsBusinessType, sameCode, type Code, type GoodsRecord, type GoodsSku } from '@/common/goods'
 import api from '@/common/util/uni'
-import { buildPagePath, type PathValue } from '@/platform/framework/query'
+import { orderSurePath, type OrderSureQuery } from '@/common/routes'
 
 export type PurchaseKind = 'addCart' | 'buyNow'
 
-export const ORDER_SURE_ROUTE = '/pages/order/orderSure'
+// Still imported from here by pages that open order confirmation themselves.
+export { ORDER_SURE_ROUTE } from '@/common/routes'
 
 /** The sheet's report, as `tvGoodscarPop` and `tvSkuPannelPopup` emit it. */
 export interface PanelSubmit {
@@ -75,7 +76,7 @@ export interface PurchaseOrder {
   /** What the cart receives; {goodsSkuId, qty} of the item when not given. */
   addCartBody?: object
   /** Further keys of the order confirmation path, after `businessType`. */
-  extraQuery?: Record<string, PathValue>
+  extraQuery?: Pick<OrderSureQuery, 'adPlanId'>
 }
 
 export interface PurchaseRoadOptions {
@@ -220,7 +221,7 @@ export function usePurchaseRoad(options: PurchaseRoadOptions) {
         return false
       }
       if (!alive || !checked.data) return false
-      api.go_to(buildPagePath(ORDER_SURE_ROUTE, { query: { orderParamList: [item] }, businessType: order.businessType, ...order.extraQuery }))
+      api.go_to(orderSurePath({ orderParamList: [item], businessType: order.businessType, ...order.extraQuery }))
       return true
     }, false)
   }

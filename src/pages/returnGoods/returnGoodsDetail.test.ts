@@ -140,7 +140,7 @@ describe('service-order detail', () => {
   it('withdraws after the confirm, says "撤销成功" and goes back 1000 ms later', async () => {
     await open('AS7001')
     await tapAction('撤销申请')
-    expect(modals()).toEqual([{ kind: 'modal', title: ' 是否撤销售后申请', content: '', showCancel: true, cancelColor: '#8c8c8c', confirmColor: '#FF4D4F' }])
+    expect(modals()).toEqual([{ kind: 'modal', title: ' 是否撤销售后申请', content: '', showCancel: true, cancelText: '取消', cancelColor: '#8c8c8c', confirmText: '确定', confirmColor: '#FF4D4F' }])
     expect(calls('order/aftersale/repeal').map((c) => c.body)).toEqual([{ id: 'AS7001' }])
     expect(toastEvents()).toEqual([expect.objectContaining({ title: '撤销成功', icon: 'success' })])
     await pass(990)

@@ -171,7 +171,7 @@ describe('service-order list', () => {
   ])('"%s" asks first, sends the id, and reloads the list', async (text, code, question, path, id, toast) => {
     await openList()
     await tap(code, text)
-    expect(modals()).toEqual([{ kind: 'modal', title: question, content: '', showCancel: true, cancelColor: '#8c8c8c', confirmColor: '#FF4D4F' }])
+    expect(modals()).toEqual([{ kind: 'modal', title: question, content: '', showCancel: true, cancelText: '取消', cancelColor: '#8c8c8c', confirmText: '确定', confirmColor: '#FF4D4F' }])
     const call = sent.filter((s) => s.path === path)
     expect(call.map((c) => [c.method, JSON.parse(c.body)])).toEqual([['PUT', { id }]])
     if (toast) expect(feedback.events).toContainEqual({ kind: 'toast', title: toast, icon: 'success' })

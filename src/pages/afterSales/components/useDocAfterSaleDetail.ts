@@ -3,25 +3,21 @@
  * record once, and open the file viewer with it.
  */
 import { ref } from 'vue'
-import { onLoad, onUnload } from '@/platform/framework/lifecycle'
+import { onLoad } from '@/platform/framework/lifecycle'
 import { buildPagePath } from '@/platform/framework/query'
 import { emptyRecord, readRecord } from '@/common/docAfterSale/record'
+import { usePageRequest } from '@/common/request/usePageRequest'
 import api from '@/common/util/uni'
 
 export function useDocAfterSaleDetail(fetchRecord: (query: { orderId: string }) => Promise<unknown>) {
   const orderId = ref('')
   const orderCode = ref('')
   const record = ref(emptyRecord())
-  let alive = true
+  const lookup = usePageRequest(fetchRecord)
 
   async function load() {
-    let answer: unknown
-    try {
-      answer = await fetchRecord({ orderId: orderId.value })
-    } catch {
-      return // the request function has shown the message
-    }
-    if (alive) record.value = readRecord(answer)
+    const answer = await lookup.run({ orderId: orderId.value })
+    if (lookup.state.value === 'done') record.value = readRecord(answer)
   }
 
   const viewFiles = () => api.go_to(buildPagePath('/pages/afterSales/viewFile', { id: orderId.value, goodsData: JSON.stringify(record.value) }))
@@ -30,9 +26,6 @@ export function useDocAfterSaleDetail(fetchRecord: (query: { orderId: string }) 
     orderId.value = options.id ?? ''
     orderCode.value = options.orderCode ?? ''
     if (orderId.value) void load()
-  })
-  onUnload(() => {
-    alive = false
   })
 
   return { orderId, orderCode, record, viewFiles }
