@@ -4,10 +4,12 @@
  * dialog ad's route opens only when the route table knows it.
  */
 import { routes } from '@/pageTable'
+import { goodsDetailPath, storePath } from '@/common/routes'
 import { buildPagePath, parsePageQuery } from '@/platform/framework/query'
 import type { AdContent } from './adContent'
 
-export const GOODS_DETAIL_ROUTE = '/pages/goods/goodsDetail'
+// The home page still reads it from here; the one constant lives with the route builders.
+export { GOODS_DETAIL_ROUTE } from '@/common/routes'
 
 export interface AdTarget {
   path: string
@@ -24,7 +26,7 @@ export function adTarget(ad: AdContent): AdTarget | null {
   switch (String(ad.urlTypeId ?? '')) {
     case '1': {
       const [shopId, ...rest] = parts(value)
-      return value && rest.length ? open(buildPagePath('/pages/index/store', { sellerShopId: shopId })) : null
+      return value && rest.length ? open(storePath(shopId)) : null
     }
     case '2': {
       if (!value) return null
@@ -35,7 +37,7 @@ export function adTarget(ad: AdContent): AdTarget | null {
       const list = parts(value)
       if (list.length !== 3) return null
       const [id, shopId, skuId] = list
-      return open(buildPagePath(GOODS_DETAIL_ROUTE, { id, shopId, skuId }), true)
+      return open(goodsDetailPath({ id, shopId, skuId }), true)
     }
     case '4':
     case '5':

@@ -2,7 +2,7 @@
 import type { UploaderFileListItem } from 'vant'
 import { UploadError } from '@/common/request/upload'
 import api from '@/common/util/uni'
-import { feedback } from '@/platform/feedback'
+import { confirm } from '@/platform/dialog'
 
 /** The uploader's `accept` for forms that take PNG and JPEG only. */
 export const PICTURE_ACCEPT = '.png,.jpg,.jpeg,image/png,image/jpeg'
@@ -43,10 +43,5 @@ export function toastUploadRefusal(error: unknown): void {
 
 /** The uploader's `before-delete`: asks before a picture leaves the form. */
 export async function confirmPictureDelete(): Promise<boolean> {
-  try {
-    const { confirm } = await feedback.showModal({ title: '提示', content: '是否删除图片', showCancel: true, confirmText: '确认', confirmColor: '#f5222d', cancelText: '取消' })
-    return confirm
-  } catch {
-    return false
-  }
+  return confirm({ title: '提示', message: '是否删除图片', confirmText: '确认', confirmColor: '#f5222d', cancelText: '取消' })
 }

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { authorizeUtils } from './authorizeUtils'
 import { usePermissionAdapter } from '@/platform/permissions'
 import { setSystemInfoOverrides } from '@/platform/system'
-import * as dialog from '@/platform/confirmDialog'
+import * as dialog from '@/platform/dialog'
 
 const CAMERA = 'android.permission.CAMERA'
 
@@ -27,7 +27,7 @@ describe('permission explainer', () => {
   ])('answers for %s', async (_, platform, granted, answer, result) => {
     onAndroid(granted)
     setSystemInfoOverrides({ platform })
-    const ask = vi.spyOn(dialog, 'confirmDialog').mockResolvedValue(answer ?? true)
+    const ask = vi.spyOn(dialog, 'confirm').mockResolvedValue(answer ?? true)
     expect(await authorizeUtils.showAuthTipModal(CAMERA)).toBe(result)
     expect(ask).toHaveBeenCalledTimes(answer === undefined ? 0 : 1)
     if (answer !== undefined) {
@@ -43,7 +43,7 @@ describe('permission explainer', () => {
   it('offers the settings page without waiting, and opens it on "去设置"', async () => {
     const { openAppSettings } = onAndroid([])
     let answer!: (value: boolean) => void
-    vi.spyOn(dialog, 'confirmDialog').mockReturnValue(new Promise((resolve) => (answer = resolve)))
+    vi.spyOn(dialog, 'confirm').mockReturnValue(new Promise((resolve) => (answer = resolve)))
     await expect(authorizeUtils.showManualAuth('android.permission.CALL_PHONE')).resolves.toBeUndefined()
     expect(openAppSettings).not.toHaveBeenCalled()
     answer(true)

@@ -4,7 +4,7 @@
  */
 import { getSystemInfoSync } from '@/platform/system'
 import { permissions } from '@/platform/permissions'
-import { confirmDialog } from '@/platform/confirmDialog'
+import { confirm } from '@/platform/dialog'
 
 interface Explanation {
   title: string
@@ -39,13 +39,13 @@ export class authorizeUtils {
     if (await permissions.isGranted(permission)) return true
     const explanation = EXPLANATIONS[permission]
     if (!explanation) throw new Error(`Unknown permission ${permission}`)
-    return confirmDialog({ title: explanation.title, message: explanation.content, cancelText: '取消', confirmText: '确定' })
+    return confirm({ title: explanation.title, message: explanation.content, cancelText: '取消', confirmText: '确定' })
   }
 
   /** Offers the app's permission settings; completes at once without waiting for the answer. */
   static async showManualAuth(permission: string): Promise<true | void> {
     if (onIos()) return true
-    void confirmDialog({ title: '提示', message: EXPLANATIONS[permission]?.manual ?? '', cancelText: '取消', confirmText: '去设置' }).then(
+    void confirm({ title: '提示', message: EXPLANATIONS[permission]?.manual ?? '', cancelText: '取消', confirmText: '去设置' }).then(
       (confirmed) => confirmed && permissions.openAppSettings(),
     )
   }

@@ -6,10 +6,10 @@ import { STATIC_IMG_URL } from '@/common/config/env'
 import { goodsActivityType, isAgentControlled, isPresent, isPriced, isShowCart, sameCode, toCents, type GoodsSku } from '@/common/goods'
 import { DEFAULT_PICTURES, staticPicture } from '@/common/util/defaultPictures'
 import { getValidateImage, qlrLogo } from '@/common/util/images'
-import { buildPagePath } from '@/platform/framework/query'
+import { listedGoodsDetailPath, storePath } from '@/common/routes'
 
-export const GOODS_DETAIL_ROUTE = '/pages/goods/goodsDetail'
-export const STORE_ROUTE = '/pages/index/store'
+// Still read by callers outside the cell; the one constant lives with the route builders.
+export { GOODS_DETAIL_ROUTE } from '@/common/routes'
 
 /** The cell's own near-expiry mark (the badge of the expiry helper is the cart's). */
 export const NEAR_EXPIRY_BADGE = staticPicture(STATIC_IMG_URL, 'front_static/xiaoqi.png', DEFAULT_PICTURES.nearExpiry)
@@ -45,7 +45,7 @@ export function purchaseControl(info: GoodsSku): PurchaseControl {
 /** The seller shop page of the row, or "" when the row names no shop. */
 export function shopPagePath(info: GoodsSku): string {
   const id = isPresent(info.shopId) ? info.shopId : info.sellerShopId
-  return isPresent(id) ? buildPagePath(STORE_ROUTE, { sellerShopId: id }) : ''
+  return isPresent(id) ? storePath(id) : ''
 }
 
 export type CooperationStep = 'open' | 'pending' | 'apply'
@@ -57,6 +57,7 @@ export function cooperationStep(info: GoodsSku): CooperationStep {
   return 'apply'
 }
 
+/** A cell row names its packing by the SKU price id, as every list of goods for sale does. */
 export function cooperationDetailPath(info: GoodsSku): string {
-  return buildPagePath(GOODS_DETAIL_ROUTE, { id: info.goodsId, shopId: info.shopId, skuId: info.goodsSkuPriceId, adPlanId: info.adPlanId })
+  return listedGoodsDetailPath(info, { adPlanId: info.adPlanId })
 }

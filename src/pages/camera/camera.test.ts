@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { HttpResponse, delay, http } from 'msw'
-import { closeDialog } from 'vant'
 import { server } from '../../../mock/node'
 import { answer, gatewayUrl } from '../../../mock/http'
 import { createFakeCamera, useCameraView, type FakeCamera } from '@/platform/camera'
@@ -23,7 +22,6 @@ afterEach(async () => {
   useCameraView(null)
   setSystemInfoOverrides({})
   vi.useRealTimers()
-  closeDialog()
   await store.dispatch('chat/disconnectIm')
 })
 
@@ -45,8 +43,8 @@ async function confirmPicture() {
   await page!.settle()
 }
 
-const openDialog = () => [...document.body.querySelectorAll<HTMLElement>('.van-dialog')].find((d) => d.style.display !== 'none')
-const dialogButton = (text: string) => [...(openDialog()?.querySelectorAll<HTMLElement>('.van-dialog__footer .van-button') ?? [])].find((b) => b.textContent?.includes(text))!
+/** The dialogs the page asked, as the fake feedback drew them. */
+const dialogs = () => page!.shown.events.flatMap((e) => (e.kind === 'modal' ? [e] : []))
 
 describe('camera capture', () => {
   it('captures, stops the preview, shows the picture and uploads it without a token', async () => {
@@ -118,11 +116,11 @@ describe('face login', () => {
     server.use(answer('member/face/login', { body: { code: 2000, msg: '未录入人脸' } }))
     await openCamera('type=login')
     await capture()
+    page!.shown.modalAnswer = 'confirm'
     await confirmPicture()
-    await until(() => expect(dialogButton('添加人脸')).toBeTruthy())
-    expect(openDialog()!.querySelector('.van-dialog__message')!.textContent).toBe('请您录入人脸')
+    await until(() => expect(dialogs()).toHaveLength(1))
+    expect(dialogs()[0]).toMatchObject({ title: '人脸识别失败', content: '请您录入人脸', cancelText: '其他登录方式', confirmText: '添加人脸' })
     expect(document.body.querySelector<HTMLElement>('.camera__result')!.style.display).toBe('none')
-    dialogButton('添加人脸').click()
     await until(() => expect(page!.top()).toContain('/pages/user/faceManage'))
     const options = page!.app.framework.getCurrentPages().at(-1)!.options
     expect(options).toEqual({ faceUrl: JSON.stringify('https://img.quilora.example/fixture/upload/goods.png'), faceExtName: 'jpg' })
@@ -133,16 +131,16 @@ describe('face login', () => {
     server.use(answer('member/face/login', { body: { code, msg: '识别失败' } }))
     await openCamera('type=login')
     await capture()
+    page!.shown.modalAnswer = 'confirm'
     await confirmPicture()
-    await until(() => expect(dialogButton('再次识别')).toBeTruthy())
-    expect(openDialog()!.querySelector('.van-dialog__message')!.textContent).toBe('请您调整角度后进行识别')
-    dialogButton('再次识别').click()
+    await until(() => expect(dialogs()).toHaveLength(1))
+    expect(dialogs()[0]).toMatchObject({ title: '人脸识别失败', content: '请您调整角度后进行识别', cancelText: '其他登录方式', confirmText: '再次识别' })
     await until(() => expect(camera.calls.filter((c) => c === 'start')).toHaveLength(2))
 
     await capture()
+    page!.shown.modalAnswer = 'cancel'
     await confirmPicture()
-    await until(() => expect(dialogButton('其他登录方式')).toBeTruthy())
-    dialogButton('其他登录方式').click()
+    await until(() => expect(dialogs()).toHaveLength(2))
     await until(() => expect(page!.routes()).not.toContain(CAMERA))
   })
 })

@@ -6,11 +6,11 @@
  * failed load. Answers that arrive after the page has gone change nothing, and
  * the return is cancelled once the buyer has left.
  */
+import { storePath } from '@/common/routes'
 import { computed, onUnmounted, ref, type Ref } from 'vue'
 import { emit as emitEvent } from '@/platform/events'
 import { pageScrollTo } from '@/platform/framework/active'
 import { onHide, onPageScroll, onReady, onUnload } from '@/platform/framework/lifecycle'
-import { buildPagePath } from '@/platform/framework/query'
 import { getSystemInfoSync } from '@/platform/system'
 import {
   favoriteGoodsFavorites,
@@ -169,7 +169,7 @@ export function useGoodsDetailPage({ id, shopId, skuId, root, goodsShow, banners
   }
 
   function linkShop() {
-    api.go_to(buildPagePath('/pages/index/store', { sellerShopId: sellerShopInfo.value.id }))
+    api.go_to(storePath(sellerShopInfo.value.id))
   }
 
   /** What the top bar shows; its events go to `onScroll` and `onCollect`. */

@@ -14,7 +14,7 @@ import CertBlock from './components/cert-block.vue'
 import QualificationFormField from './components/qualification-form-field.vue'
 
 const confirmAnswer = vi.hoisted(() => ({ value: true }))
-vi.mock('@/platform/confirmDialog', () => ({ confirmDialog: vi.fn(async () => confirmAnswer.value) }))
+vi.mock('@/platform/dialog', async (actual) => ({ ...(await actual<typeof import('@/platform/dialog')>()), confirm: vi.fn(async () => confirmAnswer.value) }))
 
 const FORM = '/pages/qualifications/qualificationNew'
 const HOME = '/pages/index/index'
