@@ -1,27 +1,25 @@
 import { describe, expect, it } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { defineAsyncComponent, defineComponent, h, ref } from 'vue'
+import { defineAsyncComponent, h, ref, type SetupContext } from 'vue'
 import { usePopupOnDemand, type PopupOnDemand } from './popupOnDemand'
 
 /** A popup whose code arrives when `load` settles, and a page that mounts it on demand. */
 function pageWith(load: () => Promise<unknown>) {
   const opened = ref(0)
-  const Popup = defineComponent({
-    setup(_props, { expose }) {
+  const Popup = {
+    setup(_props: unknown, { expose }: SetupContext) {
       expose({ open: () => (opened.value += 1) })
       return () => h('div', { class: 'popup' })
     },
-  })
+  }
   const Lazy = defineAsyncComponent(() => load().then(() => Popup))
   let popup!: PopupOnDemand<{ open: () => void }>
-  const wrapper = mount(
-    defineComponent({
-      setup() {
-        popup = usePopupOnDemand<{ open: () => void }>(load, 'popupRef')
-        return () => h('div', [popup.wanted.value ? h(Lazy, { ref: 'popupRef' }) : null])
-      },
-    }),
-  )
+  const wrapper = mount({
+    setup() {
+      popup = usePopupOnDemand<{ open: () => void }>(load, 'popupRef')
+      return () => h('div', [popup.wanted.value ? h(Lazy, { ref: 'popupRef' }) : null])
+    },
+  })
   return { wrapper, popup: () => popup, opened }
 }
 
