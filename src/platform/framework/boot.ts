@@ -10,6 +10,7 @@ import { setActiveFramework } from './active'
 import { FRAMEWORK } from './PageStack'
 import { onAppWake } from '../launch'
 import { afterNextPaint, laterStylesheet } from '../stylesheet'
+import { holdFirstScreen } from './firstScreen'
 import type { PageTable } from './types'
 
 export interface BootOptions {
@@ -39,17 +40,28 @@ export function withLaterStyles(table: PageTable, later: () => Promise<void>): P
   }
 }
 
+/** Longest wait for the first screen's paint before held work goes anyway. */
+const FIRST_SCREEN_WAIT_MS = 1000
+
 export async function bootPageFramework({ root, table, assetUrl, setup, mountPoint = '#app', laterStyles }: BootOptions): Promise<PageFramework> {
   const later = laterStyles ? laterStylesheet(laterStyles) : undefined
   const pages = later ? withLaterStyles(table, later) : table
   const framework = createPageFramework({ table: pages, history: createBrowserHistory(), document })
   setActiveFramework(framework)
+  const firstScreenPainted = holdFirstScreen()
   onAppWake(() => framework.appBecameVisible(true))
   const app = createApp(root)
   app.provide(FRAMEWORK, { framework, assetUrl })
   setup?.(app)
   app.mount(mountPoint)
-  await framework.start()
+  try {
+    await framework.start()
+  } finally {
+    // A start that failed holds nothing back either. A window started hidden
+    // paints no frame until shown: the timer lets held work go after a while.
+    afterNextPaint(firstScreenPainted)
+    setTimeout(firstScreenPainted, FIRST_SCREEN_WAIT_MS)
+  }
   document.getElementById('launch-screen')?.remove()
   if (later) afterNextPaint(() => void later())
   return framework
