@@ -1,7 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { flushPromises } from '@vue/test-utils'
 import { closeDialog } from 'vant'
-import { confirmDialog } from './confirmDialog'
 import { alert, ask, confirm } from './dialog'
 import { createFakeFeedback, useFeedback, type FakeFeedback } from './feedback'
 
@@ -41,19 +39,5 @@ describe('dialogs', () => {
       { kind: 'modal', title: '确定要离开收银台？', content: '', showCancel: true, cancelText: '继续支付', confirmText: '确认离开', confirmColor: '#f5222d' },
       { kind: 'modal', title: '', content: '库存不足', showCancel: false, confirmText: '确定' },
     ])
-  })
-
-  it.each([
-    ['.van-dialog__confirm', true],
-    ['.van-dialog__cancel', false],
-  ])('the older confirmDialog still draws on screen: %s answers %s', async (selector, expected) => {
-    install('dismiss')
-    const answer = confirmDialog({ title: '提示', message: '请您录入人脸', cancelText: '取消', confirmText: '去设置' })
-    await flushPromises()
-    const dialog = [...document.querySelectorAll<HTMLElement>('.van-dialog')].find((d) => d.style.display !== 'none')!
-    expect(dialog.querySelector('.van-dialog__message')!.textContent).toBe('请您录入人脸')
-    dialog.querySelector<HTMLElement>(selector)!.click()
-    await expect(answer).resolves.toBe(expected)
-    expect(shown.events).toEqual([])
   })
 })

@@ -2,11 +2,11 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { GET_FORM } from '@/common/request/methods'
 
 vi.mock('@/common/request', async (importOriginal) => ({ ...(await importOriginal<object>()), request: vi.fn() }))
-vi.mock('@/platform/confirmDialog', () => ({ confirmDialog: vi.fn() }))
+vi.mock('@/platform/dialog', async (original) => ({ ...(await original<typeof import('@/platform/dialog')>()), confirm: vi.fn() }))
 
 import { request } from '@/common/request'
 import { api } from '@/common/util/uni'
-import { confirmDialog } from '@/platform/confirmDialog'
+import { confirm } from '@/platform/dialog'
 import { setStorageSync } from '@/platform/storage'
 import { checkUserBusScopeBeforeBuy } from './index'
 
@@ -16,7 +16,7 @@ const signIn = (user: Record<string, unknown>) => setStorageSync('userInfo', JSO
 /** A dialog that stays open until the test answers it. */
 function openDialog() {
   let choose!: (confirmed: boolean) => void
-  vi.mocked(confirmDialog).mockReturnValue(new Promise<boolean>((resolve) => (choose = resolve)))
+  vi.mocked(confirm).mockReturnValue(new Promise<boolean>((resolve) => (choose = resolve)))
   return (confirmed: boolean) => {
     choose(confirmed)
     return new Promise((r) => setTimeout(r, 0))
@@ -25,7 +25,7 @@ function openDialog() {
 
 beforeEach(() => {
   vi.mocked(request).mockReset()
-  vi.mocked(confirmDialog).mockReset()
+  vi.mocked(confirm).mockReset()
   vi.spyOn(api, 'go_to').mockImplementation(() => {})
 })
 
@@ -46,7 +46,7 @@ describe('checkUserBusScopeBeforeBuy', () => {
     signIn({ shopId: 'shop-7' })
     answer(body)
     await expect(checkUserBusScopeBeforeBuy('1')).resolves.toBe(true)
-    expect(confirmDialog).not.toHaveBeenCalled()
+    expect(confirm).not.toHaveBeenCalled()
   })
 
   it('refuses at once and offers the qualification form of the stored shop', async () => {
@@ -55,7 +55,7 @@ describe('checkUserBusScopeBeforeBuy', () => {
     const choose = openDialog()
     // Resolves while the dialog is still open.
     await expect(checkUserBusScopeBeforeBuy('1')).resolves.toBe(false)
-    expect(confirmDialog).toHaveBeenCalledWith({
+    expect(confirm).toHaveBeenCalledWith({
       title: '提示',
       message: '采购此商品需具备“第二类精神药品”的经营范围，请您完善资质后再试',
       cancelText: '我知道了',
@@ -83,7 +83,7 @@ describe('checkUserBusScopeBeforeBuy', () => {
     if (user) signIn(user)
     answer({ code: 0, data: '医疗器械' })
     await expect(checkUserBusScopeBeforeBuy('1')).resolves.toBe(false)
-    expect(confirmDialog).not.toHaveBeenCalled()
+    expect(confirm).not.toHaveBeenCalled()
   })
 
   it.each([
@@ -93,6 +93,6 @@ describe('checkUserBusScopeBeforeBuy', () => {
     signIn({ shopId: 'shop-7' })
     vi.mocked(request).mockRejectedValue(failure)
     await expect(checkUserBusScopeBeforeBuy('1')).resolves.toBe(false)
-    expect(confirmDialog).not.toHaveBeenCalled()
+    expect(confirm).not.toHaveBeenCalled()
   })
 })

@@ -6,14 +6,14 @@
 import { checkUserBusScope } from '@/common/config/api'
 import { isSuccessCode } from '@/common/request'
 import { api } from '@/common/util/uni'
-import { confirmDialog } from '@/platform/confirmDialog'
+import { confirm } from '@/platform/dialog'
 import { buildPagePath } from '@/platform/framework/query'
 import { storedShopId } from '@/common/session'
 
 export const QUALIFICATION_FORM_ROUTE = '/pages/qualifications/qualificationNew'
 
 function offerQualificationForm(scope: string, shopId: string): void {
-  void confirmDialog({
+  void confirm({
     title: '提示',
     message: '采购此商品需具备“' + scope + '”的经营范围，请您完善资质后再试',
     cancelText: '我知道了',

@@ -9,8 +9,8 @@ import { mountFramework, stubRoute, testPageTable, type MountedFramework } from 
 import type { GoodsSku } from '@/common/goods'
 import { detailOrderItem, rowOrderItem, shownFirst, usePurchaseRoad, type PurchaseKind } from './usePurchaseRoad'
 
-vi.mock('@/platform/confirmDialog', () => ({ confirmDialog: vi.fn(() => new Promise(() => {})) }))
-import { confirmDialog } from '@/platform/confirmDialog'
+vi.mock('@/platform/dialog', async (original) => ({ ...(await original<typeof import('@/platform/dialog')>()), confirm: vi.fn(() => new Promise(() => {})) }))
+import { confirm } from '@/platform/dialog'
 
 const page = stubRoute
 const table = testPageTable(
@@ -59,14 +59,14 @@ afterEach(() => {
   server.events.removeAllListeners()
   app.wrapper.unmount()
   useFeedback(null)
-  vi.mocked(confirmDialog).mockClear()
+  vi.mocked(confirm).mockClear()
 })
 
 describe('the road from a list row', () => {
   it('stops at a refused business scope: the check\'s dialog, no goods load, no sheet', async () => {
     const { road } = newRoad()
     await expect(road.startFromRow('addCart', row({ goodsId: '9007', shopId: '1002', goodsSkuPriceId: '97001' }))).resolves.toBe(false)
-    expect(vi.mocked(confirmDialog).mock.calls[0][0].message).toBe('采购此商品需具备“第二类精神药品”的经营范围，请您完善资质后再试')
+    expect(vi.mocked(confirm).mock.calls[0][0].message).toBe('采购此商品需具备“第二类精神药品”的经营范围，请您完善资质后再试')
     expect(callsTo('goodsDetails')).toHaveLength(0)
     expect(opened).toEqual([])
   })
