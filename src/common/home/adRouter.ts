@@ -9,7 +9,6 @@ import { buildPagePath, parsePageQuery } from '@/platform/framework/query'
 import type { AdContent } from './adContent'
 
 // The home page still reads it from here; the one constant lives with the route builders.
-export { GOODS_DETAIL_ROUTE } from '@/common/routes'
 
 export interface AdTarget {
   path: string

@@ -48,7 +48,6 @@ import { orderSurePath, type OrderSureQuery } from '@/common/routes'
 export type PurchaseKind = 'addCart' | 'buyNow'
 
 // Still imported from here by pages that open order confirmation themselves.
-export { ORDER_SURE_ROUTE } from '@/common/routes'
 
 /** The sheet's report, as `tvGoodscarPop` and `tvSkuPannelPopup` emit it. */
 export interface PanelSubmit {

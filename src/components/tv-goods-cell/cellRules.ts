@@ -9,7 +9,6 @@ import { getValidateImage, qlrLogo } from '@/common/util/images'
 import { listedGoodsDetailPath, storePath } from '@/common/routes'
 
 // Still read by callers outside the cell; the one constant lives with the route builders.
-export { GOODS_DETAIL_ROUTE } from '@/common/routes'
 
 /** The cell's own near-expiry mark (the badge of the expiry helper is the cart's). */
 export const NEAR_EXPIRY_BADGE = staticPicture(STATIC_IMG_URL, 'front_static/xiaoqi.png', DEFAULT_PICTURES.nearExpiry)

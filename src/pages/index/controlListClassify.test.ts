@@ -120,7 +120,7 @@ describe('control-sale goods search', () => {
     expect(routes().at(-1)).toBe('pages/index/controlListClassify')
     await row.find('.goods-item-2__text').trigger('click')
     await settle()
-    expect(app!.framework.getCurrentPages().at(-1)!.fullPath).toBe('/pages/goods/goodsDetail?id=9002&shopId=1001&businessType=5&skuId=82001')
+    expect(app!.framework.getCurrentPages().at(-1)!.fullPath).toBe('/pages/goods/goodsDetail?id=9002&shopId=1001&skuId=82001&businessType=5')
   })
 
   it('shows "0.00" for a row without a price', async () => {
