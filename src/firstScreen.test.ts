@@ -30,13 +30,13 @@ describe('first screen', () => {
   const routeFiles = new Set(routes.map((record) => `${record.route.slice(1)}.vue`))
 
   it('carries the home tab and no module of a page opened later', () => {
-    // The home tab shows the qualification notice and the control-sale strip, routes of their own as well.
+    // The home tab shows the control-sale strip, a route of its own as well, and the shared qualification notice.
     expect(graph.filter((file) => routeFiles.has(file)).sort()).toEqual([
-      'pages/appLogin/qulificationDeal.vue',
       'pages/index/components/goods-controll-list-swip.vue',
       'pages/index/index.vue',
     ])
-    const laterPages = graph.filter((file) => file.startsWith('pages/') && !file.startsWith('pages/index/') && !file.startsWith('pages/appLogin/'))
+    expect(graph).toContain('components/qulification-deal/QulificationDeal.vue')
+    const laterPages = graph.filter((file) => file.startsWith('pages/') && !file.startsWith('pages/index/'))
     expect(laterPages).toEqual([])
   })
 })

@@ -8,7 +8,8 @@ import { sellerApplyCooperation } from '@/common/config/api'
 import api from '@/common/util/uni'
 import { buildPagePath } from '@/platform/framework/query'
 import { feedback } from '@/platform/feedback'
-import { GOODS_DETAIL_ROUTE, cooperationStep } from '@/components/tv-goods-cell/cellRules'
+import { GOODS_DETAIL_ROUTE } from '@/common/routes'
+import { cooperationStep } from './cooperationStep'
 import type { AgentControlGoods } from './types'
 
 export function agentGoodsDetailPath(info: AgentControlGoods): string {

@@ -48,14 +48,7 @@ export function shopPagePath(info: GoodsSku): string {
   return isPresent(id) ? buildPagePath(STORE_ROUTE, { sellerShopId: id }) : ''
 }
 
-export type CooperationStep = 'open' | 'pending' | 'apply'
-
-/** Agent-controlled goods: open to all or cooperating, under review, or not applied yet. */
-export function cooperationStep(info: GoodsSku): CooperationStep {
-  if (info.bagType === '1' || info.applyPriceStatus === '2') return 'open'
-  if (info.applyPriceStatus === '1') return 'pending'
-  return 'apply'
-}
+export { cooperationStep, type CooperationStep } from '@/common/controlSale/cooperationStep'
 
 export function cooperationDetailPath(info: GoodsSku): string {
   return buildPagePath(GOODS_DETAIL_ROUTE, { id: info.goodsId, shopId: info.shopId, skuId: info.goodsSkuPriceId, adPlanId: info.adPlanId })
