@@ -167,13 +167,26 @@ describe('giveaway detail page', () => {
     const { page, open } = await app.session()
     await signIn(page)
     await answerFromStart(page, 'product/goodsbase/detail/goodsDetails', { body: { code: 0, msg: 'success' } })
+    // The page's clock stands still unless the test moves it, so the buyer leaves
+    // within the 1500 ms however slow the machine is.
+    const start = Date.now()
+    await page.clock.install({ time: start })
+    await page.clock.pauseAt(start + 1000)
     await open(GIFT)
-    await expect.poll(() => toast(page).innerText()).toBe('商品数据异常,将返回上一页')
-    // Leave for the search page within the 1500 ms.
+    await expect.poll(async () => {
+      await page.clock.runFor(50)
+      return toast(page).isVisible()
+    }).toBe(true)
+    expect(await toast(page).innerText()).toBe('商品数据异常,将返回上一页')
     await page.locator(`${visiblePage} .goods-navbar__more`).click()
-    await page.locator(`${visiblePage} .goods-navbar__entry`, { hasText: '搜索' }).click()
-    await expect.poll(() => route(page)).toBe('/pages/goods/searchList')
-    await page.waitForTimeout(1800)
+    await page.locator(visiblePage).getByText('搜索', { exact: true }).click()
+    // A frame at a time, far short of the 1500 ms, until the search page shows.
+    await expect.poll(async () => {
+      await page.clock.runFor(16)
+      return route(page)
+    }).toBe('/pages/goods/searchList')
+    // Well past the return: the buyer stays where they went.
+    await page.clock.runFor(3000)
     expect(await route(page)).toBe('/pages/goods/searchList')
   })
 })
