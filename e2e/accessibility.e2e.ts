@@ -1,10 +1,11 @@
+import { readFileSync } from 'node:fs'
 import { createRequire } from 'node:module'
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { signIn, useApp, visibleRoute } from './app'
 
 const app = useApp()
-const AXE_SOURCE = createRequire(import.meta.url).resolve('axe-core/axe.min.js')
+const AXE_SOURCE = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8')
 
 interface Finding {
   id: string
@@ -14,7 +15,8 @@ interface Finding {
 
 /** Violations of impact serious or critical on the shown page; the kept palette's contrast is left aside. */
 async function seriousViolations(page: Page): Promise<Finding[]> {
-  await page.addScriptTag({ path: AXE_SOURCE })
+  // The page's content policy refuses inline script tags; the checker is run from the test's side instead.
+  await page.evaluate(AXE_SOURCE)
   const violations = await page.evaluate(async () => {
     const axe = (window as unknown as { axe: { run(context: Document): Promise<{ violations: { id: string; impact?: string | null; nodes: { target: unknown[] }[] }[] }> } }).axe
     const result = await axe.run(document)

@@ -96,7 +96,7 @@ describe('service-order list', () => {
     await expect.poll(() => toastText(page).innerText()).toBe('撤销成功')
     await expect.poll(() => first.locator('.service-btns__btn').count()).toBe(0)
 
-    await list.getByRole('tab', { name: '待确款', exact: true }).click()
+    await list.getByRole('tab', { name: '待确款' }).click()
     await expect.poll(() => list.locator('.service-row').count()).toBe(2)
     await list.locator('.service-row', { hasText: 'SH2026121009' }).click()
     await expect.poll(() => visibleRoute(page)).toBe('/pages/returnGoods/returnGoodsDetail')
@@ -133,7 +133,7 @@ describe('service-order list', () => {
 
     const agreed = list.locator('.service-row', { hasText: '服务单号：SH2026121004' })
     await expect.poll(() => agreed.locator('.service-row__caption').innerText()).toBe('商家取消售卖商品')
-    await list.getByRole('tab', { name: '退款中', exact: true }).click()
+    await list.getByRole('tab', { name: '退款中' }).click()
     await expect.poll(() => list.locator('.service-row', { hasText: 'SH2026121004' }).count()).toBe(1)
     expect(sent.filter((path) => path.endsWith('order/aftersale/setVoucherTitle'))).toHaveLength(1)
     expect(sent.filter((path) => path.endsWith('order/aftersale/buyer/agree'))).toHaveLength(1)

@@ -49,7 +49,7 @@ describe('seller shop page', () => {
 
     // "全部" (seven rows, slow) and then a department (three rows) keep the department's.
     await classRow(page, '全部').click()
-    await shop(page).getByRole('tab', { name: '处方药事业部', exact: true }).click()
+    await shop(page).getByRole('tab', { name: '处方药事业部' }).click()
     await expect.poll(() => cellNames(page)).toEqual(['布洛芬缓释胶囊', '布洛芬缓释胶囊', '硝苯地平控释片'])
     await expect.poll(inFlight).toBe(0)
     await settled(page)
@@ -57,7 +57,7 @@ describe('seller shop page', () => {
     await snap('store-page-department')
 
     // Back to "主推商品": no department filter, all seven again.
-    await shop(page).getByRole('tab', { name: '主推商品', exact: true }).click()
+    await shop(page).getByRole('tab', { name: '主推商品' }).click()
     await expect.poll(() => cellNames(page)).toHaveLength(7)
   })
 
