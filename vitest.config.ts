@@ -16,7 +16,5 @@ export default defineConfig({
     // Page tests mount whole pages; a loaded CI machine can take a while.
     testTimeout: 15000,
     expect: { poll: { timeout: 5000 } },
-    // A test that fails only on a loaded machine gets one more run; a real fault fails both.
-    retry: 1,
   },
 })

@@ -9,8 +9,6 @@ export default defineConfig({
     hookTimeout: 60000,
     // A loaded CI machine can take well over a second to render a page after a request.
     expect: { poll: { timeout: 10000 } },
-    // A road that fails only on a loaded machine gets one more run; a real fault fails both.
-    retry: 1,
     fileParallelism: true,
     maxWorkers: 4,
   },

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { signIn, toastText, useApp, visibleRoute } from './app'
+import { settled, signIn, toastText, useApp, visibleRoute } from './app'
 
 const app = useApp()
 const visiblePage = '.q-page:visible'
@@ -25,12 +25,12 @@ describe('after-sale application', () => {
     await rows.nth(1).locator('.refund-goods__btn').click()
     await expect.poll(() => dialog(page).locator('.van-dialog__header').innerText()).toBe('退换货流程')
     await expect.poll(() => dialog(page).locator('.return-notice__body').innerText()).toContain('复方甘草片为处方药')
-    await page.waitForTimeout(400)
+    await settled(page)
     await snap('aftersale-notice')
-    await dialog(page).locator('.van-dialog__confirm', { hasText: '同意' }).click()
+    await dialog(page).getByRole('button', { name: '同意', exact: true }).click()
     await expect.poll(() => visibleRoute(page)).toBe('/pages/returnGoods/returnGoodsSelectType')
     // Let the notice's closing transition finish before the picture.
-    await page.waitForTimeout(400)
+    await settled(page)
     await ready(page)
     await snap('aftersale-select-type')
 
@@ -44,10 +44,10 @@ describe('after-sale application', () => {
     await form.locator('textarea').fill('外包装破损')
     await form.locator('.apply__reason').click()
     await page.locator('.van-picker-column__item', { hasText: '商品破损' }).click()
-    await page.waitForTimeout(400)
+    await settled(page)
     await page.locator('.van-picker__confirm').click()
     await expect.poll(() => form.locator('.apply__reason-text').innerText()).toBe('商品破损')
-    await page.waitForTimeout(400)
+    await settled(page)
     await ready(page)
     await snap('aftersale-apply')
 
@@ -90,13 +90,13 @@ describe('service-order list', () => {
 
     await first.locator('.service-btns__btn', { hasText: '取消售后' }).click()
     await expect.poll(() => dialog(page).locator('.van-dialog__header').innerText()).toBe('是否撤销售后申请')
-    await page.waitForTimeout(400)
+    await settled(page)
     await snap('aftersale-service-confirm')
     await dialog(page).locator('.van-dialog__confirm').click()
     await expect.poll(() => toastText(page).innerText()).toBe('撤销成功')
     await expect.poll(() => first.locator('.service-btns__btn').count()).toBe(0)
 
-    await list.locator('.van-tab', { hasText: '待确款' }).click()
+    await list.getByRole('tab', { name: '待确款' }).click()
     await expect.poll(() => list.locator('.service-row').count()).toBe(2)
     await list.locator('.service-row', { hasText: 'SH2026121009' }).click()
     await expect.poll(() => visibleRoute(page)).toBe('/pages/returnGoods/returnGoodsDetail')
@@ -133,7 +133,7 @@ describe('service-order list', () => {
 
     const agreed = list.locator('.service-row', { hasText: '服务单号：SH2026121004' })
     await expect.poll(() => agreed.locator('.service-row__caption').innerText()).toBe('商家取消售卖商品')
-    await list.locator('.van-tab', { hasText: '退款中' }).click()
+    await list.getByRole('tab', { name: '退款中' }).click()
     await expect.poll(() => list.locator('.service-row', { hasText: 'SH2026121004' }).count()).toBe(1)
     expect(sent.filter((path) => path.endsWith('order/aftersale/setVoucherTitle'))).toHaveLength(1)
     expect(sent.filter((path) => path.endsWith('order/aftersale/buyer/agree'))).toHaveLength(1)

@@ -1,6 +1,6 @@
 /** Opens the demo app in a phone-sized page for one browser test. */
 import { afterAll, beforeAll, inject } from 'vitest'
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+import { chromium, type Browser, type BrowserContext, type Page, type Request } from 'playwright-core'
 import type { Answer } from '../mock/http'
 
 export const PHONE = { width: 375, height: 812 }
@@ -106,4 +106,64 @@ export function useApp(options: { base?: () => string } = {}): { session: () => 
       }
     },
   }
+}
+
+/**
+ * Puts the page's clock under the test's hand: install before the page opens
+ * (time flows as usual), `stopClock` freezes it, `frameByFrame` moves it one
+ * frame per read, and `page.clock.runFor` moves it on by a given span. A test
+ * that must show that something does not happen after a delay moves past it
+ * instead of sleeping on it.
+ */
+export async function installClock(page: Page): Promise<void> {
+  await page.clock.install({ time: Date.now() })
+}
+
+export async function stopClock(page: Page): Promise<void> {
+  // The clock moves on while the call travels: stop it a little ahead.
+  const now = await page.evaluate(() => Date.now())
+  await page.clock.pauseAt(now + 500)
+}
+
+/** A read for `expect.poll` on a stopped clock: each try first lets one 16 ms frame pass. */
+export function frameByFrame<T>(page: Page, read: () => Promise<T>): () => Promise<T> {
+  return async () => {
+    await page.clock.runFor(16)
+    return read()
+  }
+}
+
+/**
+ * Waits until what the buyer sees has come to rest: fonts loaded and no
+ * finite animation or transition (a sheet sliding in, a picker column rolling)
+ * still running. Endless ones, such as a loading spinner, are left out.
+ */
+export async function settled(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    await document.fonts.ready
+    const frame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()))
+    for (;;) {
+      // A transition starts on the frame after its classes are set.
+      await frame()
+      await frame()
+      const moving = document.getAnimations().filter((animation) => animation.playState === 'running' && Number.isFinite(animation.effect?.getComputedTiming().endTime ?? Infinity))
+      if (moving.length === 0) return
+      await Promise.allSettled(moving.map((animation) => animation.finished))
+    }
+  })
+}
+
+/**
+ * Counts the app's gateway calls (fetch and XHR) still waiting for their
+ * answer, from this call on: poll it to 0 before checking that a late answer
+ * changed nothing.
+ */
+export function callsInFlight(page: Page): () => number {
+  let open = 0
+  const isCall = (request: Request) => request.resourceType() === 'fetch' || request.resourceType() === 'xhr'
+  page.on('request', (request) => void (isCall(request) && open++))
+  const done = (request: Request) => void (isCall(request) && open--)
+  page.on('requestfinished', done)
+  page.on('requestfailed', done)
+  return () => open
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { signIn, toastText, useApp, visibleRoute } from './app'
+import { settled, signIn, toastText, useApp, visibleRoute } from './app'
 
 const app = useApp()
 const CART = '/pages/index/shoppingCart'
@@ -22,7 +22,7 @@ describe('cart tab', () => {
     const popup = page.locator('.shop-cart-price-modal')
     await expect.poll(() => popup.locator('.shop-cart-price-modal__row').allInnerTexts()).toEqual(['优惠\n减￥40.00', '商户促销\n减￥10.00', '平台优惠\n减￥10.00', '平台代金券\n减￥20.00'])
     expect(await page.locator('.q-tabbar, .tab-bar').count()).toBe(0)
-    await page.waitForTimeout(400) // the sheet finishes sliding in before the picture
+    await settled(page)
     await snap('cart-discounts')
     await popup.locator('.van-popup__close-icon').click()
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { answerFromStart, storeFromStart, toastText, useApp, visibleRoute } from './app'
+import { answerFromStart, installClock, settled, storeFromStart, toastText, useApp, visibleRoute } from './app'
 
 const app = useApp()
 const visible = '.q-page:visible'
@@ -20,6 +20,7 @@ describe('category tab and listings', () => {
   it('shows the tree, switches level 1, and opens a tile\'s goods with the filter bar', async () => {
     const { page, open, snap } = await app.session()
     await signIn(page)
+    await installClock(page)
     await open('/pages/index/goodsNav')
     const nav = page.locator(`${visible} .tv-goods-nav`)
     await expect.poll(() => nav.locator('.tv-goods-nav__level1').allInnerTexts()).toEqual(['西药', '中成药', '医疗器械', '保健食品'])
@@ -44,6 +45,7 @@ describe('category tab and listings', () => {
   it('opens a whole level-2 class from "更多", narrows by typed words and shows the empty view', async () => {
     const { page, open, snap } = await app.session()
     await signIn(page)
+    await installClock(page)
     await open('/pages/index/goodsNav')
     const nav = page.locator(`${visible} .tv-goods-nav`)
     await nav.locator('.tv-goods-nav__group', { hasText: '抗感染药' }).locator('.tv-goods-nav__more').click()
@@ -51,11 +53,12 @@ describe('category tab and listings', () => {
     const input = page.locator(`${visible} .tv-search input`)
     await input.fill('红霉素')
     await expect.poll(() => names(page)).toEqual(['红霉素软膏'])
-    await page.waitForTimeout(1600)
+    // Past the search's 1500 ms window, on the page's clock, so each word runs at once.
+    await page.clock.runFor(1600)
     await input.fill('维生素')
     await expect.poll(() => page.locator(`${visible} .empty-page__title`).innerText()).toBe('商品列表为空')
     await snap('category-listing-empty')
-    await page.waitForTimeout(1600)
+    await page.clock.runFor(1600)
     await input.fill('')
     await expect.poll(() => toastText(page).innerText()).toBe('搜索内容为空')
   })
@@ -64,7 +67,8 @@ describe('category tab and listings', () => {
     const { page, open } = await app.session()
     await open('/pages/index/goodsNav')
     await expect.poll(() => page.locator(`${visible} .tv-search-nav`).isVisible()).toBe(true)
-    await page.waitForTimeout(500)
+    // The column is decided on show: once all has come to rest, nothing has filled it or moved on.
+    await settled(page)
     expect(await page.locator(`${visible} .tv-goods-nav__level1`).count()).toBe(0)
     expect(await visibleRoute(page)).toBe('/pages/index/goodsNav')
   })

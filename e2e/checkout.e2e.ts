@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { signIn, toastText, useApp, visibleRoute } from './app'
+import { settled, signIn, toastText, useApp, visibleRoute } from './app'
 
 const app = useApp()
 const visiblePage = '.q-page:visible'
@@ -29,7 +29,7 @@ describe('order confirmation and checkstand', () => {
     await expect.poll(() => page.locator('.van-picker:visible .van-picker-column__item').allInnerTexts()).toEqual(['不使用优惠券', '满100减12', '满50减5'])
     expect(await page.locator('.van-picker:visible .van-picker__title').innerText()).toBe('选择优惠券')
     await page.locator('.van-picker:visible .van-picker-column__item', { hasText: '不使用优惠券' }).click()
-    await page.waitForTimeout(400)
+    await settled(page)
     await page.locator('.van-picker:visible .van-picker__confirm').click()
     await expect.poll(() => inPage(page, '.order-sure-shop__coupon-text').first().innerText()).toBe('不使用优惠券')
     await expect.poll(() => inPage(page, '.order-sure__sum').innerText()).toBe('合计：￥265.00')

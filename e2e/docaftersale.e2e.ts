@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { signIn, toastText, useApp, visibleRoute } from './app'
+import { settled, signIn, toastText, useApp, visibleRoute } from './app'
 
 const app = useApp()
 const visiblePage = '.q-page:visible'
@@ -32,7 +32,7 @@ describe('document after-sales', () => {
     const viewer = page.locator('.tv-pdf-viewer:visible')
     await expect.poll(() => viewer.locator('.van-nav-bar__title').innerText()).toBe('增值税专用发票.pdf')
     await expect.poll(() => viewer.locator('canvas').count()).toBeGreaterThan(0)
-    await page.waitForTimeout(400)
+    await settled(page)
     await snap('docaftersale-pdf')
   })
 

@@ -8,7 +8,7 @@
  */
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { answerFromStart, PHONE, signIn, useApp, visibleRoute } from './app'
+import { answerFromStart, PHONE, settled, signIn, useApp, visibleRoute } from './app'
 import { ok } from '../mock/http'
 import { FILE_HOST, HOSTILE_SCRIPT } from '../mock/handlers/goodsDetail'
 
@@ -61,8 +61,11 @@ async function recordWindows(page: Page): Promise<void> {
 
 const openedWindows = (page: Page) => page.evaluate(() => (window as unknown as { __opened: Opened[] }).__opened.splice(0))
 
-/** Waits for what the tap was meant to do, checks it, and puts the screen back. */
-async function expectOutcome(page: Page, outcome: Outcome, url: string): Promise<void> {
+/** Taps, waits for what the tap was meant to do, checks it, and puts the screen back. */
+async function expectOutcome(page: Page, outcome: Outcome, url: string, tap: () => Promise<void>): Promise<void> {
+  // Listen for a new tab before the tap, or a quick one is missed.
+  const tab = outcome === 'own-origin-tab' ? page.context().waitForEvent('page') : undefined
+  await tap()
   const viewer = page.locator('.tv-pdf-viewer:visible')
   const preview = page.locator('.van-image-preview:visible')
   if (outcome === 'app-pdf') {
@@ -74,10 +77,10 @@ async function expectOutcome(page: Page, outcome: Outcome, url: string): Promise
     await page.touchscreen.tap(PHONE.width / 2, PHONE.height / 2)
     await expect.poll(() => preview.count()).toBe(0)
   } else if (outcome === 'own-origin-tab') {
-    const tab = page.context().waitForEvent('page')
     await expect.poll(() => page.evaluate(() => (window as unknown as { __opened: Opened[] }).__opened.length)).toBe(1)
     expect(await openedWindows(page)).toEqual([{ url, features: 'noopener' }])
     const remote = await tab
+    if (!remote) throw new Error('no new tab was awaited')
     await remote.waitForLoadState()
     // The file's page runs where it comes from and sees none of the app's storage.
     expect(await remote.evaluate(() => [location.origin, localStorage.getItem('token')])).toEqual([REMOTE_ORIGIN, null])
@@ -92,8 +95,8 @@ async function expectOutcome(page: Page, outcome: Outcome, url: string): Promise
       'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
     )
   } else {
-    // Give a wrong road the time to show itself, then check that none did.
-    await page.waitForTimeout(600)
+    // Opening is decided on the tap: once all has come to rest, no road has shown itself.
+    await settled(page)
     expect(await openedWindows(page)).toEqual([])
     expect(await viewer.count()).toBe(0)
     expect(await preview.count()).toBe(0)
@@ -117,7 +120,7 @@ describe('server documents in the browser', () => {
     const popup = page.locator('.instructions:visible')
     await expect.poll(() => popup.locator('.instructions-file', { hasText: '附件-data:' }).count()).toBe(1)
     await popup.locator('.instructions__scroll').evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
-    await page.waitForTimeout(400)
+    await settled(page)
     await snap('documents-attachments')
 
     for (const { kind, url, attachment } of CASES) {
@@ -127,8 +130,7 @@ describe('server documents in the browser', () => {
         await detail.locator('#specification').click()
         await expect.poll(() => row.count()).toBe(1)
       }
-      await row.click()
-      await expectOutcome(page, attachment, url)
+      await expectOutcome(page, attachment, url, () => row.click())
     }
     await expectNothingLeaked(page)
   })
@@ -151,8 +153,7 @@ describe('server documents in the browser', () => {
     await snap('documents-certificates')
 
     for (const [i, { url, certificate }] of CASES.entries()) {
-      await rows.nth(i).locator('.view-file__view').click()
-      await expectOutcome(page, certificate, url)
+      await expectOutcome(page, certificate, url, () => rows.nth(i).locator('.view-file__view').click())
     }
     await expectNothingLeaked(page)
 

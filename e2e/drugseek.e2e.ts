@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { signIn, toastText, useApp, visibleRoute } from './app'
+import { settled, signIn, toastText, useApp, visibleRoute } from './app'
 
 const app = useApp()
 const inPage = (page: Page, selector: string) => page.locator(`.q-page:visible ${selector}`)
@@ -19,7 +19,7 @@ describe('global drug seek', () => {
 
     await inPage(page, '.van-tab').filter({ hasText: '补款订单' }).click()
     await expect.poll(() => inPage(page, '.apply-card__name').allInnerTexts()).toEqual(['司美格鲁肽注射液', '艾塞那肽注射液'])
-    await page.waitForTimeout(400)
+    await settled(page)
     await snap('drugseek-home-balance')
     await card(page, '司美格鲁肽注射液').locator('.van-button').click()
     await expect.poll(() => visibleRoute(page)).toBe('/pages/paymentDeposit/paymentDeposit')
@@ -81,12 +81,12 @@ describe('global drug seek', () => {
     await expect.poll(() => toastText(page).innerText()).toBe('收货地址必填')
     await inPage(page, '.apply-drug__region').click()
     await expect.poll(() => page.locator('.van-picker:visible .van-picker-column').count()).toBe(3)
-    await page.waitForTimeout(400)
+    await settled(page)
     await snap('drugseek-apply-region')
     await page.locator('.van-picker:visible .van-picker__confirm').click()
     await expect.poll(() => field('收货地址').inputValue()).toBe('浙江省-杭州市-西湖区')
     await page.locator('.q-page:visible .van-radio').filter({ hasText: /^接受$/ }).click()
-    await page.waitForTimeout(300)
+    await settled(page)
     await snap('drugseek-apply')
     await inPage(page, '.apply-drug__submit').click()
     await expect.poll(() => toastText(page).innerText()).toBe('提交申请成功')

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { useApp } from './app'
+import { settled, useApp } from './app'
 
 const app = useApp()
 
@@ -24,7 +24,7 @@ describe('goods cells', () => {
     await cell('priced').locator('[aria-label="加入购物车"]').click()
     const sheet = page.locator('.tv-goodscar-pop')
     await sheet.waitFor({ state: 'visible' })
-    await page.waitForTimeout(400)
+    await settled(page)
     expect(await sheet.innerText()).toContain('布洛芬缓释胶囊')
     await snap('goods-cells-sheet')
     await sheet.getByText('确定', { exact: true }).click()

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { answerFromStart, toastText, useApp, visibleRoute } from './app'
+import { answerFromStart, frameByFrame, installClock, settled, stopClock, toastText, useApp, visibleRoute } from './app'
 import { ok } from '../mock/http'
 import { goodsById } from '../mock/fixtures/goods'
 
@@ -115,7 +115,7 @@ describe('goods detail', () => {
       '',
     ])
     // Let the popup finish sliding in before the picture.
-    await page.waitForTimeout(400)
+    await settled(page)
     await snap('goods-detail-instructions')
     await popup.locator('.instructions__scroll').evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
     await snap('goods-detail-instructions-files')
@@ -145,18 +145,23 @@ describe('goods detail', () => {
   it('leaving before the return closes nothing more', async () => {
     const { page, open } = await app.session()
     await signedIn(page)
+    await installClock(page)
     await open(detailRoute('9001', '1001', '91001'))
     const first = top(page)
     await expect.poll(() => first.locator('.goods-list .tv-goods-cell').count()).toBeGreaterThan(0)
-    // The next detail answers without data; the buyer goes back at once.
+    // The next detail answers without data; the buyer goes back at once. The
+    // clock stands still meanwhile, so "at once" holds on a slow machine too.
     await page.evaluate((path) => window.__gateway.answer(path, { body: { code: 0, msg: 'success' } }), DETAIL_PATH)
+    await stopClock(page)
     await first.locator('.goods-list .tv-goods-cell').first().click()
-    await expect.poll(() => toastText(page).innerText()).toBe('商品数据异常,将返回上一页')
+    await expect.poll(frameByFrame(page, () => toastText(page).isVisible())).toBe(true)
+    expect(await toastText(page).innerText()).toBe('商品数据异常,将返回上一页')
     const pages = () => page.locator('.q-page').count()
     expect(await pages()).toBe(3)
     await page.locator('.q-page:visible .goods-navbar .van-nav-bar__left').click()
-    await expect.poll(pages).toBe(2)
-    await page.waitForTimeout(2000)
+    await expect.poll(frameByFrame(page, pages)).toBe(2)
+    // Well past the 1500 ms return.
+    await page.clock.runFor(3000)
     expect(await pages()).toBe(2)
     expect(await visibleRoute(page)).toBe('/pages/goods/goodsDetail')
   })

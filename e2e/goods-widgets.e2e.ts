@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { useApp } from './app'
+import { settled, useApp } from './app'
 
 const app = useApp()
 
@@ -10,7 +10,7 @@ describe('goods widgets', () => {
     await page.locator('[data-open="buy"]').click()
     const panel = page.locator('.tv-sku-pannel-popup')
     await panel.waitFor({ state: 'visible' })
-    await page.waitForTimeout(400)
+    await settled(page)
     const text = await panel.innerText()
     for (const part of ['阿莫西林胶囊', '￥9.90', '折后约', '满赠', '每买满10盒赠送维生素C片1瓶', '赠品未定价', '平台补贴', '有效期至', '2028-12-31', '差280.20元包邮', '购买数量']) {
       expect(text).toContain(part)
@@ -36,7 +36,7 @@ describe('goods widgets', () => {
     await page.locator('[data-open="coupons"]').click()
     const sheet = page.locator('.tv-coupon-list-popup')
     await sheet.waitFor({ state: 'visible' })
-    await page.waitForTimeout(400)
+    await settled(page)
     expect(await sheet.locator('.coupon-list__title').innerText()).toBe('领取优惠券')
     expect(await sheet.locator('.tv-coupon__btn').allInnerTexts()).toEqual(['立即领取', '去使用', '已抢光', '立即领取', '自动发'])
     await sheet.locator('.tv-coupon__more').first().click()

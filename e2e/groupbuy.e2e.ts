@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { signIn, toastText, useApp, visibleRoute } from './app'
+import { settled, signIn, toastText, useApp, visibleRoute } from './app'
 
 const app = useApp()
 const visiblePage = '.q-page:visible'
@@ -77,7 +77,7 @@ describe('group-buy detail', () => {
     await detail(page).locator('.gb-detail__share').click()
     const picture = page.locator('.gb-share__picture:visible')
     await expect.poll(() => picture.getAttribute('src')).toMatch(/^blob:/)
-    await page.waitForTimeout(400)
+    await settled(page)
     await snap('groupbuy-poster')
     await page.locator('.gb-share__tile:visible', { hasText: '保存到相册' }).click()
     await expect.poll(() => toastText(page).innerText()).toBe('已保存到相册')
@@ -94,7 +94,7 @@ describe('group-buy detail', () => {
     const sheet = page.locator('.gb-buy:visible')
     await expect.poll(() => sheet.locator('.van-stepper__input').inputValue()).toBe('5')
     await sheet.locator('.van-stepper__plus').click()
-    await page.waitForTimeout(300)
+    await settled(page)
     await snap('groupbuy-buy')
     await sheet.locator('.gb-buy__go').click()
     await expect.poll(() => visibleRoute(page)).toBe('/pages/order/orderSure')

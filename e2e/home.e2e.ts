@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { toastText, useApp, visibleRoute } from './app'
+import { settled, toastText, useApp, visibleRoute } from './app'
 
 const app = useApp()
 const home = (page: Page) => page.locator('.q-page:visible .home')
@@ -24,7 +24,7 @@ describe('home tab', () => {
     expect(await home(page).locator('.tv-shop-list__coupon').allInnerTexts()).toEqual(['满200减20', '平台推荐', '平台推荐'])
     expect(await home(page).locator('.home__recommend .same-goods__price').first().innerText()).toBe('￥9.90-￥12.50')
     await page.evaluate(() => document.fonts.ready)
-    await page.waitForTimeout(400)
+    await settled(page)
     await snap('home-top')
     await home(page).locator('.home__floors').scrollIntoViewIfNeeded()
     await snap('home-floors')
@@ -40,7 +40,7 @@ describe('home tab', () => {
     const dialog = page.locator('.van-dialog:visible')
     await expect.poll(() => dialog.innerText()).toContain('您的资质尚未通过审核')
     expect(await home(page).locator('.home__recommend').count()).toBe(0)
-    await page.waitForTimeout(400)
+    await settled(page)
     await snap('home-pending-dialog')
   })
 
@@ -60,7 +60,7 @@ describe('home tab', () => {
     const popup = page.locator('.store-popup:visible')
     await expect.poll(() => popup.locator('.store-popup__name').allInnerTexts()).toEqual(['惠民社区诊所', '康宁大药房', '仁爱门诊部'])
     expect(await page.locator('.q-tab-bar').count()).toBe(0)
-    await page.waitForTimeout(400)
+    await settled(page)
     await snap('home-shop-switcher')
     await popup.locator('.store-popup__row', { hasText: '康宁大药房' }).click()
     await expect.poll(() => toastText(page).innerText()).toBe('门店状态异常：临期')
@@ -78,7 +78,7 @@ describe('home tab', () => {
     const dialog = page.locator('.voucher-message:visible')
     await expect.poll(() => dialog.locator('.voucher-message__headline').innerText()).toBe('2张50元无门槛的代金券已到账！')
     expect(await dialog.locator('.voucher-message__line').innerText()).toBe('券可用时间：2026-01-01 - 2026-03-31')
-    await page.waitForTimeout(400)
+    await settled(page)
     await snap('home-voucher-notice')
     await dialog.getByText('我知道了').click()
     await expect.poll(() => page.locator('.voucher-message:visible').count()).toBe(0)
@@ -93,7 +93,7 @@ describe('home tab', () => {
     await open()
     const dialog = page.locator('.ad-dialog:visible')
     await expect.poll(() => dialog.count()).toBe(1)
-    await page.waitForTimeout(400)
+    await settled(page)
     await snap('home-ad-dialog')
     await dialog.locator('.van-swipe-item').first().click()
     await expect.poll(() => visibleRoute(page)).toBe('/pages/adActivity/index')
@@ -109,7 +109,7 @@ describe('to-purchase list', () => {
     const list = page.locator('.q-page:visible .wait-buy')
     await expect.poll(() => list.locator('.tv-goods-cell').count()).toBe(6)
     expect(await list.locator('.van-tab').allInnerTexts()).toEqual(['精准补货', '推荐商品'])
-    await page.waitForTimeout(300)
+    await settled(page)
     await snap('wait-buy-list')
   })
 })

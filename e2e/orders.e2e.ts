@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { signIn, toastText, useApp, visibleRoute } from './app'
+import { settled, signIn, toastText, useApp, visibleRoute } from './app'
 
 const app = useApp()
 const visiblePage = '.q-page:visible'
@@ -29,9 +29,9 @@ describe('order list', () => {
     await transfer.locator('.order-btns__more').click()
     await expect.poll(() => page.locator('.van-popover__action:visible').allInnerTexts()).toEqual(['查看发票'])
     // Let the menu's opening transition finish before the picture.
-    await page.waitForTimeout(400)
+    await settled(page)
     await snap('orders-list-more')
-    await page.locator('.van-popover__action:visible', { hasText: '查看发票' }).click()
+    await page.getByRole('menuitem', { name: '查看发票', exact: true }).click()
     await expect.poll(() => visibleRoute(page)).toBe('/pages/order/viewInvoiceList')
   })
 
@@ -103,7 +103,7 @@ describe('order detail', () => {
     expect(await detail(page).locator('.order-logistics__driver').allInnerTexts()).toHaveLength(1)
     await detail(page).locator('.order-logistics__panel').first().locator('.van-collapse-item__title').click()
     await expect.poll(() => detail(page).locator('.order-logistics__desc').first().innerText()).toBe('【杭州市】快件已到达 西湖区文三路营业点')
-    await page.waitForTimeout(400)
+    await settled(page)
     await ready(page)
     await snap('orders-detail-logistics')
   })

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { signIn, useApp, visibleRoute } from './app'
+import { settled, signIn, useApp, visibleRoute } from './app'
 
 const app = useApp()
 const visible = (page: Page) => page.locator('.q-page:visible')
@@ -25,9 +25,9 @@ describe('promotion zones', () => {
     await fonts(page)
     await snap('promozones-special')
 
-    await zone.locator('.van-sidebar-item', { hasText: '医疗器械' }).click()
+    await zone.getByRole('tab', { name: '医疗器械' }).click()
     await expect.poll(() => zone.locator('.empty-page__title').innerText()).toBe('暂无商品')
-    await zone.locator('.van-sidebar-item', { hasText: '西药' }).click()
+    await zone.getByRole('tab', { name: '西药' }).click()
     await expect.poll(() => cellNames(page)).toEqual(['复方甘草片'])
     await zone.locator('.tv-goods-cell__row').first().click()
     await expect.poll(() => visibleRoute(page)).toBe('/pages/goods/goodsDetail')
@@ -39,7 +39,7 @@ describe('promotion zones', () => {
     await open('/pages/extend/index')
     const zone = visible(page)
     await expect.poll(() => cellNames(page)).toEqual(['红霉素软膏', '红霉素软膏'])
-    await zone.locator('.van-sidebar-item', { hasText: '医疗器械' }).click()
+    await zone.getByRole('tab', { name: '医疗器械' }).click()
     await expect.poll(() => cellNames(page)).toEqual(['医用外科口罩', '医用外科口罩', '医用外科口罩'])
     await zone.locator('.van-search input').fill('口罩')
     await zone.getByText('搜索', { exact: true }).click()
@@ -53,7 +53,7 @@ describe('promotion zones', () => {
     await signIn(page)
     await open('/pages/postage/index')
     await expect.poll(() => visible(page).locator('.van-sidebar-item').count()).toBe(4)
-    await visible(page).locator('.van-sidebar-item', { hasText: '中成药' }).click()
+    await visible(page).getByRole('tab', { name: '中成药' }).click()
     await expect.poll(() => cellNames(page)).toEqual(['板蓝根颗粒', '板蓝根颗粒'])
     await fonts(page)
     await snap('promozones-postage')
@@ -78,7 +78,7 @@ describe('activity pages', () => {
     expect(await activity.locator('.tv-dropdown__tab').allInnerTexts()).toEqual(['排序', '服务', '商家', '筛选'])
     expect(await activity.locator('.tv-load-more').innerText()).toBe('没有更多数据了')
     await activity.locator('.q-page__scroll').evaluate((el) => el.scrollTo(0, 400))
-    await page.waitForTimeout(300)
+    await settled(page)
     await snap('promozones-activity-search')
   })
 
@@ -110,7 +110,7 @@ describe('activity pages', () => {
     await fonts(page)
     await snap('promozones-ad-activity')
 
-    await ads.locator('.van-tab', { hasText: '防护专场' }).click()
+    await ads.getByRole('tab', { name: '防护专场' }).click()
     await expect.poll(() => cellNames(page)).toEqual(['板蓝根颗粒', '医用外科口罩'])
     await ads.locator('.tv-goods-cell__row').last().click()
     await expect.poll(() => visibleRoute(page)).toBe('/pages/goods/goodsDetail')

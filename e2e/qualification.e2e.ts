@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { signIn, toastText, useApp, visibleRoute } from './app'
+import { settled, signIn, toastText, useApp, visibleRoute } from './app'
 
 const app = useApp()
 const form = (page: Page) => page.locator('.q-page:visible .qualification-new')
@@ -37,7 +37,7 @@ describe('buyer qualification form', () => {
 
     await form(page).locator('.qualification-new__type').click()
     await sheet(page).locator('.van-picker-column__item', { hasText: '单体药店' }).click()
-    await page.waitForTimeout(400)
+    await settled(page)
     await sheet(page).locator('.van-picker__confirm').click()
     await expect.poll(() => certTitles(page)).toEqual(['*营业执照', '*药品经营许可证', '采购委托书'])
     await ready(page)
@@ -46,7 +46,7 @@ describe('buyer qualification form', () => {
     const region = form(page).locator('.qualification-form-field', { hasText: '注册地区' })
     await region.locator('.cert-dynamic-field__line').click()
     await expect.poll(() => sheet(page).locator('.van-picker-column').count()).toBe(3)
-    await page.waitForTimeout(400)
+    await settled(page)
     await snap('qualification-region-picker')
     await sheet(page).locator('.van-picker__confirm').click()
     await expect.poll(() => region.innerText()).toContain('浙江省,杭州市,西湖区')

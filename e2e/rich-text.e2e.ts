@@ -9,8 +9,8 @@ describe('server HTML', () => {
     await open('', '?showcase=rich-text')
     const view = page.locator('.tv-rich-text')
     await expect.poll(() => view.innerText()).toContain('用法用量')
+    // An inline handler would run within the click itself.
     await page.locator('.clicky').click()
-    await page.waitForTimeout(100)
     expect(await page.evaluate(() => (window as unknown as { __ran?: string }).__ran)).toBeUndefined()
     expect(await view.locator('script, iframe, [onerror], [onclick]').count()).toBe(0)
     expect(await view.locator('.bad-link').getAttribute('href')).toBeNull()

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { PHONE, signIn, toastText, useApp, visibleRoute } from './app'
+import { PHONE, settled, signIn, toastText, useApp, visibleRoute } from './app'
 
 const app = useApp()
 const visiblePage = '.q-page:visible'
@@ -17,7 +17,7 @@ async function closePreview(page: Page) {
 /** Lets pictures and transitions settle before a screenshot. */
 const calm = async (page: Page) => {
   await ready(page)
-  await page.waitForTimeout(400)
+  await settled(page)
 }
 
 describe('seller certification', () => {
@@ -135,8 +135,13 @@ describe('shop reviews', () => {
     const scroller = page.locator(`${visiblePage} .q-page__scroll`).first()
     for (const count of [20, 23]) {
       // Up a little first, as a finger would, then to the end.
-      await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight - el.clientHeight - 400 }))
-      await page.waitForTimeout(100)
+      await scroller.evaluate(
+        (el) =>
+          new Promise<void>((resolve) => {
+            el.addEventListener('scroll', () => resolve(), { once: true })
+            el.scrollTo({ top: el.scrollHeight - el.clientHeight - 400 })
+          }),
+      )
       await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
       await expect.poll(() => onTop(page, '.review').count()).toBe(count)
     }

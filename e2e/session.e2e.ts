@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import type { Answer } from '../mock/http'
-import { toastText, useApp, visibleRoute } from './app'
+import { settled, toastText, useApp, visibleRoute } from './app'
 
 const app = useApp()
 const visiblePage = '.q-page:visible'
@@ -60,16 +60,16 @@ describe('face capture', () => {
     }
 
     await shoot()
-    await result.locator('.van-button', { hasText: '确认使用' }).click()
+    await result.getByRole('button', { name: '确认使用', exact: true }).click()
     await expect.poll(() => toastText(page).innerText()).toBe('人脸质量不合格')
     expect(enrolments).toHaveLength(1)
 
     await answerNow(page, 'product/goodsbase/upload', { status: 500, body: { msg: '' } })
-    await result.locator('.van-button', { hasText: '重新拍摄' }).click()
+    await result.getByRole('button', { name: '重新拍摄', exact: true }).click()
     await expect.poll(() => result.count()).toBe(0)
     await shoot()
-    await page.waitForTimeout(400) // let the popup finish fading in
-    await result.locator('.van-button', { hasText: '确认使用' }).click()
+    await settled(page)
+    await result.getByRole('button', { name: '确认使用', exact: true }).click()
     await expect.poll(() => toastText(page).innerText()).toBe('图片上传失败')
     await snap('session-camera-upload-failed')
     expect(enrolments).toHaveLength(1)

@@ -1,5 +1,5 @@
 import { describe, expect, inject, it } from 'vitest'
-import { useApp, visibleRoute } from './app'
+import { settled, useApp, visibleRoute } from './app'
 
 const app = useApp()
 const visiblePage = '.q-page:visible'
@@ -75,8 +75,16 @@ describe('shell components and utility pages', () => {
     const frame = page.locator(`${visiblePage} iframe`)
     await expect.poll(() => frame.getAttribute('src')).toBe(address)
 
-    await page.evaluate(() => window.postMessage({ type: 'backup' }, '*'))
-    await page.waitForTimeout(300)
+    // A message of the app's own window, not of the frame: it goes through the
+    // listeners (the app's came first) and changes nothing.
+    await page.evaluate(
+      () =>
+        new Promise<void>((resolve) => {
+          window.addEventListener('message', () => resolve(), { once: true })
+          window.postMessage({ type: 'backup' }, '*')
+        }),
+    )
+    await settled(page)
     expect(await page.locator(visiblePage).getAttribute('data-route')).toBe('/pages/com/url')
 
     const child = page.frames().find((f) => f.url() === address)!

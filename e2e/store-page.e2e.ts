@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs'
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { answerFromStart, signIn, toastText, useApp, visibleRoute } from './app'
+import { answerFromStart, callsInFlight, frameByFrame, installClock, settled, signIn, stopClock, toastText, useApp, visibleRoute } from './app'
 
 const app = useApp()
 const visiblePage = '.q-page:visible'
@@ -33,6 +33,7 @@ describe('seller shop page', () => {
   it('shows only the last choice\'s goods when the buyer switches quickly', async () => {
     const { page, open, snap } = await app.session()
     await signIn(page)
+    const inFlight = callsInFlight(page)
     await open(STORE)
     await expect.poll(() => cellNames(page)).toHaveLength(7)
 
@@ -40,26 +41,31 @@ describe('seller shop page', () => {
     await classRow(page, '抗感染药').click()
     await classRow(page, '心血管').click()
     await expect.poll(() => cellNames(page)).toEqual(['硝苯地平控释片'])
-    await page.waitForTimeout(700)
+    // Once the late answer is in, the page still shows the last choice.
+    await expect.poll(inFlight).toBe(0)
+    await settled(page)
     expect(await cellNames(page)).toEqual(['硝苯地平控释片'])
     expect(await shop(page).locator('.tv-shop-nav__class.is-active').innerText()).toBe('心血管')
 
     // "全部" (seven rows, slow) and then a department (three rows) keep the department's.
     await classRow(page, '全部').click()
-    await shop(page).locator('.van-tab', { hasText: '处方药事业部' }).click()
+    await shop(page).getByRole('tab', { name: '处方药事业部' }).click()
     await expect.poll(() => cellNames(page)).toEqual(['布洛芬缓释胶囊', '布洛芬缓释胶囊', '硝苯地平控释片'])
-    await page.waitForTimeout(1000)
+    await expect.poll(inFlight).toBe(0)
+    await settled(page)
     expect(await cellNames(page)).toEqual(['布洛芬缓释胶囊', '布洛芬缓释胶囊', '硝苯地平控释片'])
     await snap('store-page-department')
 
     // Back to "主推商品": no department filter, all seven again.
-    await shop(page).locator('.van-tab', { hasText: '主推商品' }).click()
+    await shop(page).getByRole('tab', { name: '主推商品' }).click()
     await expect.poll(() => cellNames(page)).toHaveLength(7)
   })
 
   it('loads the next page when the goods column is scrolled to its bottom', async () => {
     const { page, open } = await app.session()
     await signIn(page)
+    const inFlight = callsInFlight(page)
+    await installClock(page)
     const pages: number[] = []
     page.on('request', (request) => {
       if (request.url().endsWith('/getGoodsForApp/page')) pages.push(Number(JSON.parse(request.postData() ?? '{}').current))
@@ -74,10 +80,18 @@ describe('seller shop page', () => {
     await expect.poll(() => cellNames(page)).toHaveLength(20)
     expect(pages).toEqual([1, 2])
     // The last page has arrived: further reaches send nothing.
-    await page.waitForTimeout(1100)
+    // Past the column's one-second throttle, on the page's clock.
+    await page.clock.runFor(1100)
     await column.evaluate((el) => (el.scrollTop = 0))
-    await column.evaluate((el) => (el.scrollTop = el.scrollHeight))
-    await page.waitForTimeout(300)
+    await column.evaluate(
+      (el) =>
+        new Promise<void>((resolve) => {
+          el.addEventListener('scroll', () => resolve(), { once: true })
+          el.scrollTop = el.scrollHeight
+        }),
+    )
+    await settled(page)
+    expect(inFlight()).toBe(0)
     expect(pages).toEqual([1, 2])
   })
 
@@ -118,13 +132,16 @@ describe('seller shop page', () => {
   ])('replaces the shop page for %s, and back does not reopen it', async (_name, status, signedIn, target) => {
     const { page, open } = await app.session()
     if (signedIn) await signIn(page, status)
+    const inFlight = callsInFlight(page)
     // The home tab below checks the status too: the server must agree with storage.
     if (status !== null) await answerFromStart(page, 'shop/shop/status', { body: { code: 0, data: { status } } })
     await open(STORE)
     await expect.poll(() => route(page)).toBe(target)
     await page.goBack()
     await expect.poll(() => route(page)).toBe('/pages/index/index')
-    await page.waitForTimeout(500)
+    // The home tab's own status check has been answered and every move has ended.
+    await expect.poll(inFlight).toBe(0)
+    await settled(page)
     expect(await route(page)).toBe('/pages/index/index')
   })
 })
@@ -167,13 +184,18 @@ describe('giveaway detail page', () => {
     const { page, open } = await app.session()
     await signIn(page)
     await answerFromStart(page, 'product/goodsbase/detail/goodsDetails', { body: { code: 0, msg: 'success' } })
+    // The page's clock stands still unless the test moves it, so the buyer leaves
+    // within the 1500 ms however slow the machine is.
+    await installClock(page)
+    await stopClock(page)
     await open(GIFT)
-    await expect.poll(() => toast(page).innerText()).toBe('商品数据异常,将返回上一页')
-    // Leave for the search page within the 1500 ms.
+    await expect.poll(frameByFrame(page, () => toast(page).isVisible())).toBe(true)
+    expect(await toast(page).innerText()).toBe('商品数据异常,将返回上一页')
     await page.locator(`${visiblePage} .goods-navbar__more`).click()
-    await page.locator(`${visiblePage} .goods-navbar__entry`, { hasText: '搜索' }).click()
-    await expect.poll(() => route(page)).toBe('/pages/goods/searchList')
-    await page.waitForTimeout(1800)
+    await page.locator(visiblePage).getByText('搜索', { exact: true }).click()
+    await expect.poll(frameByFrame(page, () => route(page))).toBe('/pages/goods/searchList')
+    // Well past the return: the buyer stays where they went.
+    await page.clock.runFor(3000)
     expect(await route(page)).toBe('/pages/goods/searchList')
   })
 })

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { signIn, toastText, useApp, visibleRoute } from './app'
+import { settled, signIn, toastText, useApp, visibleRoute } from './app'
 
 const app = useApp()
 const shown = (page: Page) => page.locator('.q-page:visible')
@@ -49,7 +49,7 @@ describe('three-step qualification application', () => {
     await shown(page).locator('.qualify-step2__name input').fill('惠民社区诊所')
     await shown(page).locator('.qualify-step2__region').click()
     await expect.poll(() => sheet(page).locator('.van-picker-column').count()).toBe(3)
-    await page.waitForTimeout(400)
+    await settled(page)
     await snap('threestep-2-region')
     await sheet(page).locator('.van-picker__confirm').click()
     await expect.poll(() => shown(page).locator('.qualify-step2__region input').inputValue()).toBe('浙江省-杭州市-西湖区')
@@ -74,7 +74,7 @@ describe('three-step qualification application', () => {
 
     await shown(page).locator('.step-cert-block', { hasText: '营业执照' }).locator('.is-example').click()
     await expect.poll(() => shown(page).locator('.qualify-step3__example-box img').isVisible()).toBe(true)
-    await page.waitForTimeout(400)
+    await settled(page)
     await snap('threestep-3-example')
     await shown(page).locator('.qualify-step3__example-close').click()
     await expect.poll(() => shown(page).locator('.qualify-step3__example-box').isVisible()).toBe(false)

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { toastText, useApp, visibleRoute } from './app'
+import { settled, toastText, useApp, visibleRoute } from './app'
 
 const app = useApp()
 const visiblePage = '.q-page:visible'
@@ -54,7 +54,7 @@ describe('"我的" tab', () => {
     await onPage(page, '.user__menu-item').filter({ hasText: '平台客服' }).click()
     await expect.poll(() => page.locator('.van-action-sheet:visible .van-action-sheet__header').innerText()).toBe('平台客服')
     expect(await page.locator('.van-action-sheet:visible .user__kefu-number').innerText()).toBe('400-820-1688')
-    await page.waitForTimeout(400) // let the sheet finish sliding in
+    await settled(page)
     await snap('user-kefu-sheet')
   })
 })
@@ -100,7 +100,7 @@ describe('settings and account', () => {
     await snap('user-settings')
     await onPage(page, '.van-cell').filter({ hasText: '修改密码' }).click()
     await expect.poll(() => page.locator('.change-password:visible .change-password__label').allInnerTexts()).toEqual(['请输入登录密码', '请输入新登录密码'])
-    await page.waitForTimeout(400) // let the popup finish sliding in
+    await settled(page)
     await snap('user-change-password')
     await page.locator('.change-password:visible .van-popup__close-icon').click()
     await onPage(page, '.setting__logout').click()
@@ -157,7 +157,7 @@ describe('faces', () => {
     const png = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')
     await (await chooser).setFiles({ name: 'face.png', mimeType: 'image/png', buffer: png })
     await expect.poll(() => page.locator('.camera__result:visible .camera__result-img').count()).toBe(1)
-    await page.waitForTimeout(400) // let the popup finish fading in
+    await settled(page)
     await snap('user-camera-result')
     await page.locator('.camera__result:visible .van-button', { hasText: '确认使用' }).click()
     await expect.poll(() => visibleRoute(page)).toBe('/pages/index/index')

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { answerFromStart, signIn, toastText, useApp, visibleRoute } from './app'
+import { answerFromStart, installClock, settled, signIn, toastText, useApp, visibleRoute } from './app'
 
 const app = useApp()
 const visiblePage = '.q-page:visible'
@@ -90,13 +90,14 @@ describe('chat with a seller shop', () => {
   it('connects, sends a text and shows it in the conversation', async () => {
     const { page, open, snap } = await app.session()
     await signIn(page)
+    await installClock(page)
     await open('/pages/chatRoom/chatRoom?userId=im-1001&userName=%E5%BA%B7%E6%B3%B0%E5%8C%BB%E8%8D%AF%E6%9C%89%E9%99%90%E5%85%AC%E5%8F%B8&shopLogo=')
     expect(await onPage(page, '.van-nav-bar__title').innerText()).toBe('康泰医药有限公司')
     expect(await onPage(page, '.van-nav-bar__right').innerText()).toBe('投诉')
     const input = onPage(page, '.chat-room__input')
     expect(await input.getAttribute('placeholder')).toBe('请输入内容')
-    // The client connects on the room's first retry, 3 s after opening.
-    await page.waitForTimeout(3500)
+    // The client connects on the room's first retry, 3 s after opening: move the page's clock past it.
+    await page.clock.runFor(3500)
     await input.fill('您好，请问阿莫西林胶囊还有货吗？')
     await input.press('Enter')
     await expect.poll(() => onPage(page, '.chat-row.is-own .chat-row__bubble').allInnerTexts()).toEqual(['您好，请问阿莫西林胶囊还有货吗？'])
@@ -106,13 +107,13 @@ describe('chat with a seller shop', () => {
     await expect.poll(() => page.locator('.picture-source:visible').innerText()).toContain('上传图片')
     expect(await page.locator('.picture-source__choice').allInnerTexts()).toEqual(['相册', '拍照'])
     await fonts(page)
-    await page.waitForTimeout(400)
+    await settled(page)
     await snap('zones-chat-popup')
     await page.locator('.picture-source__info').click()
     await expect.poll(() => page.locator('.picture-help:visible').innerText()).toContain('部分手机的拍照权限默认关闭')
     await page.locator('.picture-help .van-popup__close-icon').click()
     await expect.poll(() => page.locator('.picture-help:visible, .picture-source:visible').count()).toBe(0)
-    await page.waitForTimeout(400)
+    await settled(page)
     await snap('zones-chat-room')
 
     await onPage(page, '.van-nav-bar__right').click()

@@ -35,13 +35,13 @@ describe('first screen', () => {
       'pages/index/components/goods-controll-list-swip.vue',
       'pages/index/index.vue',
     ])
-    const laterPages = graph.filter((file) => file.startsWith('pages/') && !file.startsWith('pages/index/') && !file.startsWith('pages/appLogin/'))
+    const laterPages = graph.filter((file) => file.startsWith('pages/') && !file.startsWith('pages/index/'))
     expect(laterPages).toEqual([])
   })
 
   it('leaves the home tab\'s hidden popups to their first opening', () => {
     const popups = [
-      'pages/appLogin/qulificationDeal.vue',
+      'components/qulification-deal/QulificationDeal.vue',
       'components/tv-app-update/tvAppUpdate.vue',
       'pages/index/components/store-popup.vue',
       'pages/index/components/voucher-message.vue',

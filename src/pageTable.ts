@@ -17,7 +17,11 @@ const DEFAULT_TITLE = undefined
 const TAB: Extra = { tab: true, quitOnBack: true }
 
 const pageFiles: Record<string, RouteRecord['page']> = {
-  ...import.meta.glob(['./pages/**/*.vue', '!./pages/**/components/**', '!./pages/index/index.vue', './common/emptyPage.vue']),
+  ...import.meta.glob(['./pages/**/*.vue', '!./pages/**/components/**', '!./pages/index/index.vue', '!./pages/common/emptyPage.vue']),
+  // Two routes keep paths their files have left: the blank page lives with the
+  // pages, and the qualification notice is a shared widget other pages embed.
+  './common/emptyPage.vue': () => import('./pages/common/emptyPage.vue'),
+  './pages/appLogin/qulificationDeal.vue': () => import('./components/qulification-deal/QulificationDeal.vue'),
   // The entry page is the first screen of every start: it comes with the entry
   // itself instead of as a chunk fetched after it.
   './pages/index/index.vue': () => Promise.resolve({ default: EntryPage }),

@@ -8,7 +8,7 @@ import { sellerApplyCooperation } from '@/common/config/api'
 import { goodsDetailPath } from '@/common/routes'
 import api from '@/common/util/uni'
 import { confirm } from '@/platform/dialog'
-import { cooperationStep } from '@/components/tv-goods-cell/cellRules'
+import { cooperationStep } from './cooperationStep'
 import type { AgentControlGoods } from './types'
 
 /** An agent-control entry names its packing by the SKU id; it carries no SKU price id. */

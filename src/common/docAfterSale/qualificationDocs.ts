@@ -1,5 +1,5 @@
 /** The documents a buyer can ask the seller to send again, and the demand rows built from the ticks. */
-import type { SelectBtnItem } from '@/components/tv-select-btns/types'
+import type { SelectBtnItem } from '@/common/choices/types'
 import type { OtherDocumentDemand, QualificationDemand } from './types'
 
 type ShopId = QualificationDemand['shopId']

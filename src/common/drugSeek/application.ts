@@ -1,6 +1,6 @@
 /** The drug seek application form: its fields, the checks before sending and the body sent. */
 import type { Code } from '@/common/goods/types'
-import type { RegionSelection } from '@/components/tv-region-picker/types'
+import type { RegionSelection } from '@/common/region/types'
 import type { SeekDrugRequest } from './types'
 
 export interface SeekDrugForm {

@@ -3,7 +3,7 @@
  * city name, area name joined by ","; without an area: province id, city id,
  * province name, city name.
  */
-import type { RegionSelection } from '@/components/tv-region-picker/types'
+import type { RegionSelection } from '@/common/region/types'
 
 /** The names a stored region value shows, joined by ","; empty when nothing is stored. */
 export function regionNamesOf(value: unknown): string {

@@ -1,5 +1,5 @@
 /** Step 2 of the three-step application: company name, region, address and invoice types. */
-import type { RegionSelection } from '@/components/tv-region-picker/types'
+import type { RegionSelection } from '@/common/region/types'
 import { textOf } from './threeStepTypes'
 
 /** One invoice type of `invoicetypeList`; the code may come as a number or as text. */

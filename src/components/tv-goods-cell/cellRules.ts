@@ -47,14 +47,7 @@ export function shopPagePath(info: GoodsSku): string {
   return isPresent(id) ? storePath(id) : ''
 }
 
-export type CooperationStep = 'open' | 'pending' | 'apply'
-
-/** Agent-controlled goods: open to all or cooperating, under review, or not applied yet. */
-export function cooperationStep(info: GoodsSku): CooperationStep {
-  if (info.bagType === '1' || info.applyPriceStatus === '2') return 'open'
-  if (info.applyPriceStatus === '1') return 'pending'
-  return 'apply'
-}
+export { cooperationStep, type CooperationStep } from '@/common/controlSale/cooperationStep'
 
 /** A cell row names its packing by the SKU price id, as every list of goods for sale does. */
 export function cooperationDetailPath(info: GoodsSku): string {

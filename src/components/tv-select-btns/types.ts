@@ -1,5 +1,2 @@
-/** One chip of `tvSelectBtns`: the text shown and the value reported. */
-export interface SelectBtnItem {
-  name: string
-  value: string | number
-}
+// The chip shape is shared with the services that build the chips.
+export type { SelectBtnItem } from '@/common/choices/types'

@@ -3,7 +3,7 @@ import { buildPagePath } from '@/platform/framework/query'
 import { openPage, type PageUnderTest } from '../../../../test/support/userPages'
 
 const opened = vi.hoisted(() => ({ open: [] as unknown[], share: [] as unknown[] }))
-vi.mock('@/common/documents/openFile', () => ({
+vi.mock('@/components/document-opener/openFile', () => ({
   openFile: async (entry: unknown) => void opened.open.push(entry),
   shareFile: async (entry: unknown) => void opened.share.push(entry),
 }))

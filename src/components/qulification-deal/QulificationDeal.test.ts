@@ -9,7 +9,7 @@ import { createFakeFeedback, useFeedback } from '@/platform/feedback'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { setSystemInfoOverrides } from '@/platform/system'
 import authorizeUtils from '@/common/util/authorizeUtils'
-import QulificationDeal from './qulificationDeal.vue'
+import QulificationDeal from './QulificationDeal.vue'
 
 const table = testPageTable(
   [

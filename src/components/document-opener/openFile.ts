@@ -14,7 +14,7 @@ import { feedback } from '@/platform/feedback'
 import { shareWebPage } from '@/platform/share'
 import { qlrLogo } from '@/common/util/images'
 import { showAppPdf } from './appPdfViewer'
-import { documentAddressOf, documentKindOf, extensionOfAddress, shareLinkOf } from './documentAddress'
+import { documentAddressOf, documentKindOf, extensionOfAddress, shareLinkOf } from '@/common/documents/documentAddress'
 
 /** One document as the viewers hand it over. */
 export interface DocumentEntry {
