@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { usePagedList, type PageAnswer, type PageRequest } from './usePagedList'
+import { defineComponent } from 'vue'
+import { mount } from '@vue/test-utils'
+import { usePagedList, type PagedList, type PageAnswer, type PageRequest } from './usePagedList'
 
 /** A load function whose answers the test hands out one by one. */
 function controlledLoad<T>() {
@@ -83,6 +85,25 @@ describe('paged list', () => {
     await Promise.all([stale, fresh])
     expect(list.items.value).toEqual(['b'])
     expect(calls.map((c) => c.page.current)).toEqual([1, 1, 1, 1])
+  })
+})
+
+describe('paged list of a component that has gone', () => {
+  it.each([
+    ['an answer', (call: { resolve: (a: PageAnswer<number>) => void }) => call.resolve({ records: [1, 2] })],
+    ['a failure', (call: { reject: (e: unknown) => void }) => call.reject(new Error('500'))],
+  ])('%s that arrives after the unmount changes nothing, and no page is asked for later', async (_name, settle) => {
+    const { calls, load } = controlledLoad<number>()
+    let list!: PagedList<number>
+    const wrapper = mount(defineComponent({ setup: () => ((list = usePagedList({ load, pageSize: 2 })), () => null) }))
+    const pending = list.loadNext()
+    wrapper.unmount()
+    settle(calls[0] as never)
+    await pending
+    expect(list.items.value).toEqual([])
+    expect(list.state.value).toBe('loading')
+    await list.loadNext()
+    expect(calls).toHaveLength(1)
   })
 })
 
