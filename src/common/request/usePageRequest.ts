@@ -8,8 +8,8 @@
  * With `latest`, overlapping calls race: only the newest call's answer may
  * change the page, an older one resolves undefined (a search box, a filter).
  */
-import { getCurrentInstance, onUnmounted, ref, shallowRef, type Ref } from 'vue'
-import { onUnload } from '@/platform/framework/lifecycle'
+import { ref, shallowRef, type Ref } from 'vue'
+import { usePageAlive } from '@/platform/framework/lifecycle'
 
 /** idle: never asked; loading: a call is out; done: an answer arrived; failed: the last call failed. */
 export type PageRequestState = 'idle' | 'loading' | 'done' | 'failed'
@@ -30,21 +30,14 @@ export interface PageRequest<Args extends unknown[], T> {
 export function usePageRequest<Args extends unknown[], T>(load: (...args: Args) => Promise<T>, { latest = false }: PageRequestOptions = {}): PageRequest<Args, T> {
   const data = shallowRef<T>()
   const state = ref<PageRequestState>('idle')
-  let gone = false
+  const alive = usePageAlive()
   let newest = 0
 
-  const end = () => {
-    gone = true
-  }
-  onUnload(end)
-  // A component inside the page can go while the page stays.
-  if (getCurrentInstance()) onUnmounted(end)
-
   async function run(...args: Args): Promise<T | undefined> {
-    if (gone) return undefined
+    if (!alive()) return undefined
     const mine = ++newest
     state.value = 'loading'
-    const dropped = () => gone || (latest && mine !== newest)
+    const dropped = () => !alive() || (latest && mine !== newest)
     try {
       const answer = await load(...args)
       if (dropped()) return undefined

@@ -4,8 +4,8 @@
  * belongs to a superseded query (the list was reset meanwhile) is dropped;
  * asking for more while a page loads does nothing.
  */
-import { computed, getCurrentInstance, onUnmounted, ref, shallowRef, type ComputedRef, type Ref } from 'vue'
-import { onUnload } from '@/platform/framework/lifecycle'
+import { computed, ref, shallowRef, type ComputedRef, type Ref } from 'vue'
+import { usePageAlive } from '@/platform/framework/lifecycle'
 
 export interface PageRequest {
   current: number
@@ -54,32 +54,24 @@ export function usePagedList<T>({ load, pageSize = 10 }: PagedListOptions<T>): P
   const state = ref<PagedState>('idle')
   let loaded = 0
   let generation = 0
-  let gone = false
-
   // A page that arrives after its page (or the component that lists it) has gone changes nothing.
-  if (getCurrentInstance()) {
-    const end = () => {
-      gone = true
-    }
-    onUnload(end)
-    onUnmounted(end)
-  }
+  const alive = usePageAlive()
 
   async function loadNext(): Promise<void> {
-    if (gone || state.value === 'loading' || state.value === 'done') return
+    if (!alive() || state.value === 'loading' || state.value === 'done') return
     const mine = generation
     const current = loaded + 1
     state.value = 'loading'
     try {
       const answer = await load({ current, size: pageSize })
-      if (gone || mine !== generation) return
+      if (!alive() || mine !== generation) return
       const records = answer?.records ?? []
       items.value = current === 1 ? [...records] : [...items.value, ...records]
       loaded = current
       const lastPage = answer?.pages !== undefined ? current >= answer.pages : false
       state.value = lastPage || records.length < pageSize ? 'done' : 'idle'
     } catch {
-      if (!gone && mine === generation) state.value = 'error'
+      if (alive() && mine === generation) state.value = 'error'
     }
   }
 

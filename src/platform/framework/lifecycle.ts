@@ -2,7 +2,7 @@
  * Page life cycle for `<script setup>`: each hook binds to the page the
  * component is rendered in and is dropped when the component goes away.
  */
-import { inject, onBeforeMount, onUnmounted, type InjectionKey } from 'vue'
+import { getCurrentInstance, getCurrentScope, inject, onBeforeMount, onScopeDispose, onUnmounted, type InjectionKey } from 'vue'
 import type { HookArgs, HookName, PageEntry } from './framework'
 import type { BackPressSource, PageOptions, PageScrollEvent } from './types'
 
@@ -41,3 +41,22 @@ export const onReachBottom = (hook: () => void) => register('reachBottom', hook)
 export const onPageScroll = (hook: (event: PageScrollEvent) => void) => register('scroll', hook)
 /** Return true to keep the page open. */
 export const onBackPress = (hook: (event: { from: BackPressSource }) => boolean | void) => register('backPress', hook)
+
+/**
+ * Whether the caller still stands: false once its page is unloaded or the
+ * component (or effect scope) that asked has gone. Late answers, timers and
+ * device callbacks check it before they touch the page.
+ */
+export function usePageAlive(): () => boolean {
+  let alive = true
+  const end = () => {
+    alive = false
+  }
+  if (getCurrentInstance()) {
+    onUnload(end)
+    onUnmounted(end)
+  } else if (getCurrentScope()) {
+    onScopeDispose(end)
+  }
+  return () => alive
+}
