@@ -30,13 +30,21 @@ describe('first screen', () => {
   const routeFiles = new Set(routes.map((record) => `${record.route.slice(1)}.vue`))
 
   it('carries the home tab and no module of a page opened later', () => {
-    // The home tab shows the control-sale strip, a route of its own as well.
-    expect(graph.filter((file) => routeFiles.has(file)).sort()).toEqual([
-      'pages/index/components/goods-controll-list-swip.vue',
-      'pages/index/index.vue',
-    ])
+    expect(graph.filter((file) => routeFiles.has(file))).toEqual(['pages/index/index.vue'])
     const laterPages = graph.filter((file) => file.startsWith('pages/') && !file.startsWith('pages/index/'))
     expect(laterPages).toEqual([])
+  })
+
+  it('leaves the sections, drawn as place holders on the first screen, to load after it', () => {
+    const sections = [
+      'components/tv-ad-swiper/tvAdSwiper.vue',
+      'components/tv-store-list/TvShopList.vue',
+      'pages/index/components/banner-goods.vue',
+      'pages/index/components/good-list-big.vue',
+      'pages/index/components/good-list-row-swiper.vue',
+      'pages/index/components/goods-controll-list-swip.vue',
+    ]
+    expect(graph.filter((file) => sections.includes(file))).toEqual([])
   })
 
   it('leaves the home tab\'s hidden popups to their first opening', () => {
@@ -46,6 +54,7 @@ describe('first screen', () => {
       'pages/index/components/store-popup.vue',
       'pages/index/components/voucher-message.vue',
       'pages/index/components/ad-activity-swiper.vue',
+      'pages/index/components/waiting-list.vue',
     ]
     expect(graph.filter((file) => popups.includes(file))).toEqual([])
   })

@@ -64,7 +64,8 @@ function currentSafeArea(): SafeAreaInsets {
 }
 
 export function getSystemInfoSync(): SystemInfo {
-  return {
+  const { safeAreaInsets, ...pinned } = overrides
+  const info = {
     platform: detectPlatform(),
     uniPlatform: 'web',
     appVersion: APP_VERSION,
@@ -72,9 +73,12 @@ export function getSystemInfoSync(): SystemInfo {
     windowWidth: globalThis.innerWidth ?? 375,
     windowHeight: globalThis.innerHeight ?? 812,
     statusBarHeight: 0,
-    safeAreaInsets: currentSafeArea(),
-    ...overrides,
-  }
+    ...pinned,
+  } as SystemInfo
+  // Read on demand: most callers want the platform or the window size, and the
+  // insets cost a style pass (at start, before the first screen has rendered).
+  Object.defineProperty(info, 'safeAreaInsets', { enumerable: true, get: () => safeAreaInsets ?? currentSafeArea() })
+  return info
 }
 
 /** Tests pin device facts here; an empty record restores the real ones. */

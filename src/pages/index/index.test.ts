@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
 import { http, HttpResponse } from 'msw'
@@ -12,6 +12,7 @@ import { createFakeWakeLock, useWakeLock, type FakeWakeLock } from '@/platform/w
 import { createMemoryImService, useImService, type MemoryImService } from '@/platform/im'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { store } from '@/common/store'
+import { loadSectionCode } from './homeSectionCode'
 
 const plain = (name: string) => async () => ({ default: defineComponent(() => () => h('div', name)) })
 const routes: RouteRecord[] = [
@@ -27,6 +28,9 @@ const routes: RouteRecord[] = [
 const table = testPageTable(routes, ['pages/index/index'])
 
 let app: MountedFramework
+
+// The sections' code comes in its own chunks; here it is in before the home opens.
+beforeAll(() => loadSectionCode())
 let wake: FakeWakeLock
 let im: MemoryImService
 
