@@ -5,13 +5,15 @@
  * settlement says. A change is locked until its reload has finished, so a
  * second tap meanwhile does nothing.
  */
-import { getCurrentScope, onScopeDispose, ref } from 'vue'
+import { ref } from 'vue'
 import { cartAuto, cartCheck, cartDel, cartMove, cartNum } from '@/common/config/api'
 import { submitBeforAction } from '@/common/api/purchase'
 import { envelopeOk, isFailureEnvelope } from '@/common/request/envelope'
+import { usePageRequest } from '@/common/request/usePageRequest'
 import type { Code } from '@/common/goods/types'
 import api from '@/common/util/uni'
 import { orderSurePath } from '@/common/routes'
+import { usePageAlive } from '@/platform/framework/lifecycle'
 import {
   changedGoodsView,
   checkAllFromShops,
@@ -49,8 +51,8 @@ export function useCart() {
   const busy = ref(false)
 
   // Answers that arrive after the page is gone change nothing.
-  let alive = true
-  if (getCurrentScope()) onScopeDispose(() => void (alive = false))
+  const alive = usePageAlive()
+  const precheck = usePageRequest(submitBeforAction)
 
   const text = (value: unknown) => (value === null || value === undefined ? '' : String(value))
 
@@ -62,9 +64,13 @@ export function useCart() {
   }
 
   // ---- loading
-  /** Only the newest load may change the page: a show and a change's reload can cross. */
+  /**
+   * Only the newest load may change the page: a show and a change's reload can
+   * cross. One load is two requests with the loading mark between them, so it
+   * keeps its own count rather than two separate page requests.
+   */
   let loads = 0
-  const current = (mine: number) => alive && mine === loads
+  const current = (mine: number) => alive() && mine === loads
 
   async function settle(groups: CartGroup[], mine: number) {
     showLoading.value = true
@@ -137,7 +143,7 @@ export function useCart() {
         // The request function has shown the reason.
         refused = true
       }
-      if (alive && (changed || (refused && reloadWhenRefused))) await load()
+      if (alive() && (changed || (refused && reloadWhenRefused))) await load()
     } finally {
       busy.value = false
     }
@@ -223,14 +229,9 @@ export function useCart() {
       return
     }
     busy.value = true
-    try {
-      const checked = await submitBeforAction(items, '')
-      if (alive && checked.data) api.go_to(orderSurePath({ orderParamList: items }))
-    } catch {
-      // Refused: the request function has shown the server's message.
-    } finally {
-      busy.value = false
-    }
+    const checked = await precheck.run(items, '')
+    if (checked?.data) api.go_to(orderSurePath({ orderParamList: items }))
+    busy.value = false
   }
 
   /** Every show: out of edit mode and the changed-goods view, then a fresh cart. */

@@ -5,10 +5,10 @@
  * form's place, so that going back never finds the sent form again. A page
  * that has gone, by unload or by being taken down, navigates nowhere.
  */
-import { onBeforeUnmount } from 'vue'
 import { throttle } from 'lodash-es'
-import { onUnload } from '@/platform/framework/lifecycle'
+import { usePageAlive } from '@/platform/framework/lifecycle'
 import { buildPagePath } from '@/platform/framework/query'
+import { usePageRequest } from '@/common/request/usePageRequest'
 import api from '@/common/util/uni'
 
 const LEAVE_DELAY = 1000
@@ -26,37 +26,30 @@ export interface ApplicationSubmitOptions {
 
 export function useApplicationSubmit({ listTab, waitFor, formError, send }: ApplicationSubmitOptions) {
   let submitting = false
-  let leaveTimer: ReturnType<typeof setTimeout> | undefined
-  let alive = true
+  const alive = usePageAlive()
+  const sending = usePageRequest(send)
 
   async function trySubmit() {
     if (submitting) return
     submitting = true
     await waitFor?.()
-    const error = alive ? formError?.() : undefined
-    if (!alive || error) {
+    const error = alive() ? formError?.() : undefined
+    if (!alive() || error) {
       submitting = false
       return error ? api.toast(error) : undefined
     }
-    try {
-      await send()
-    } catch {
+    await sending.run()
+    // Failed (kept for another try) or answered after the page went.
+    if (sending.state.value !== 'done') {
       submitting = false
       return
     }
-    if (!alive) return
     api.toast('提交成功', 'none', LEAVE_DELAY)
-    leaveTimer = setTimeout(() => api.close_to(buildPagePath('/pages/order/orderList', { status: listTab() })), LEAVE_DELAY)
+    setTimeout(() => {
+      if (alive()) api.close_to(buildPagePath('/pages/order/orderList', { status: listTab() }))
+    }, LEAVE_DELAY)
   }
   const submit = throttle(trySubmit, 1000, { trailing: false })
-
-  function stop() {
-    alive = false
-    clearTimeout(leaveTimer)
-    submit.cancel()
-  }
-  onUnload(stop)
-  onBeforeUnmount(stop)
 
   return { submit }
 }

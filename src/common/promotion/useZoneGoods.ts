@@ -12,6 +12,7 @@ import { SEARCH_PAGE_SIZE } from '@/common/search/goodsSearchQuery'
 import { tracker } from '@/common/search/tracker'
 import { useSearchFilters } from '@/common/search/useSearchFilters'
 import { usePagedList } from '@/common/util/usePagedList'
+import { usePageAlive } from '@/platform/framework/lifecycle'
 import { buildZoneQuery, type ZoneGoodsQuery } from './zoneQuery'
 import type { PromotionZone } from './zones'
 
@@ -41,10 +42,10 @@ export function useZoneGoods(zone: PromotionZone, { onSend }: ZoneGoodsSetup = {
   const classesFailed = ref(false)
 
   const classTree = usePageRequest(queryGoodsClassTreeApp)
-  // The goods pages keep their own guard: usePagedList drops a superseded page,
+  // The goods pages keep their own count: usePagedList drops a superseded page,
   // and this one also keeps such a page from clearing the loading mark or counting a view.
   let sent = 0
-  let alive = true
+  const alive = usePageAlive()
 
   const list = usePagedList<GoodsSku>({
     pageSize: SEARCH_PAGE_SIZE,
@@ -60,7 +61,7 @@ export function useZoneGoods(zone: PromotionZone, { onSend }: ZoneGoodsSetup = {
         const pages = answer?.total !== undefined ? Math.ceil((Number(answer.total) || 0) / size) : answer?.pages
         return { records, pages }
       } finally {
-        if (alive && mine === sent) {
+        if (alive() && mine === sent) {
           loading.value = false
           tracker.getAppGoodsPoint({ keyWord: query.keywords, type: zone.type, oneOperationClassId: query.goodsOneClassId })
         }
@@ -116,8 +117,8 @@ export function useZoneGoods(zone: PromotionZone, { onSend }: ZoneGoodsSetup = {
     return classesFailed.value ? loadClasses() : list.loadNext()
   }
 
+  /** The loading mark comes down with the page; late answers are already dropped by `alive`. */
   function stop(): void {
-    alive = false
     loading.value = false
   }
 

@@ -178,6 +178,20 @@ describe('the road from a list row', () => {
     await settle()
     expect(topPage().route).toBe('pages/goods/searchList')
   })
+
+  it.each([
+    ['the cart', 'order/cart/uc', 'addCart'],
+    ['the pre-check', 'purchase/before/check', 'buyNow'],
+  ] as const)('says and opens nothing when its host goes while %s answers', async (_case, path, kind) => {
+    const { road, stop } = newRoad()
+    const buying = road.submitRow({ goodsSKUData: { id: '92001', shopId: '1001' }, num: 1, skuType: kind })
+    stop()
+    await expect(buying).resolves.toBe(false)
+    await settle()
+    expect(callsTo(path)).toHaveLength(1)
+    expect(shown.toasts).toEqual([])
+    expect(topPage().route).toBe('pages/goods/searchList')
+  })
 })
 
 describe('the road of a page with the goods loaded', () => {

@@ -36,14 +36,16 @@
  * from the request function, the scope check or the minimum toast.
  * Once the host unmounts, late answers change nothing and open nothing.
  */
-import { getCurrentScope, nextTick, onScopeDispose, reactive, readonly, ref, type Ref } from 'vue'
+import { nextTick, reactive, readonly, ref, type Ref } from 'vue'
 import { cartAdd, getGoodsDetail, shopQueryMatchingInformation } from '@/common/config/api'
 import { envelopeOk } from '@/common/request'
+import { usePageRequest } from '@/common/request/usePageRequest'
 import { checkUserBusScopeBeforeBuy } from '@/common/permission'
 import { submitBeforAction, type OrderParam } from '@/common/api/purchase'
 import { GoodsBusinessType, sameCode, type Code, type GoodsRecord, type GoodsSku } from '@/common/goods'
 import api from '@/common/util/uni'
 import { orderSurePath, type OrderSureQuery } from '@/common/routes'
+import { usePageAlive } from '@/platform/framework/lifecycle'
 
 export type PurchaseKind = 'addCart' | 'buyNow'
 
@@ -126,9 +128,12 @@ export function usePurchaseRoad(options: PurchaseRoadOptions) {
   const skuType: Ref<PurchaseKind> = ref('addCart')
   const panel = reactive<RoadPanel>({ goodsShow: {}, goodsSKUList: [], goodsData: {}, matchingInformation: [] })
 
-  // Answers that arrive after the host is gone change nothing.
-  let alive = true
-  if (getCurrentScope()) onScopeDispose(() => void (alive = false))
+  // Answers that arrive after the host is gone change nothing; a failure was shown by the request function.
+  const alive = usePageAlive()
+  const detailRequest = usePageRequest(getGoodsDetail)
+  const termsRequest = usePageRequest(shopQueryMatchingInformation)
+  const cartRequest = usePageRequest(cartAdd)
+  const precheck = usePageRequest(submitBeforAction)
 
   /** Runs one step under the lock; a tap while a step runs is dropped. */
   async function locked<T>(step: () => Promise<T>, idle: T): Promise<T> {
@@ -145,7 +150,7 @@ export function usePurchaseRoad(options: PurchaseRoadOptions) {
     return locked(async () => {
       skuType.value = kind
       const allowed = await checkUserBusScopeBeforeBuy(present(skuId) ? skuId : '')
-      if (!allowed || !alive) return false
+      if (!allowed || !alive()) return false
       options.openPanel(kind)
       return true
     }, false)
@@ -155,17 +160,11 @@ export function usePurchaseRoad(options: PurchaseRoadOptions) {
     return locked(async () => {
       skuType.value = kind
       const skuId = firstPresent(row.goodsSkuPriceId, row.goodsSkuId)
-      if (!(await checkUserBusScopeBeforeBuy(skuId)) || !alive) return false
+      if (!(await checkUserBusScopeBeforeBuy(skuId)) || !alive()) return false
 
-      let detail: Awaited<ReturnType<typeof getGoodsDetail>>
-      try {
-        detail = await getGoodsDetail({ goodsId: row.goodsId, sellerId: firstPresent(row.shopId, row.sellerShopId), skuId })
-      } catch {
-        // The request function has shown the reason.
-        return false
-      }
-      if (!alive) return false
-      if (!detail?.data) {
+      const detail = await detailRequest.run({ goodsId: row.goodsId, sellerId: firstPresent(row.shopId, row.sellerShopId), skuId })
+      if (detail === undefined) return false
+      if (!detail.data) {
         api.toast('商品数据异常')
         return false
       }
@@ -174,13 +173,9 @@ export function usePurchaseRoad(options: PurchaseRoadOptions) {
       const at = rowPackingIndex(skus, row)
       const list = shownFirst(skus, skus[at])
 
-      let terms: Awaited<ReturnType<typeof shopQueryMatchingInformation>>
-      try {
-        terms = await shopQueryMatchingInformation({ buyerShopId: '', sellerShopId: detail.data.sellerShopInfo?.id })
-      } catch {
-        return false
-      }
-      if (!alive || !envelopeOk(terms)) return false
+      const terms = await termsRequest.run({ buyerShopId: '', sellerShopId: detail.data.sellerShopInfo?.id })
+      // This request function resolves any status-200 body, an empty one too: only its state tells a failure.
+      if (termsRequest.state.value !== 'done' || !envelopeOk(terms)) return false
 
       panel.goodsData = goods
       panel.goodsSKUList = list
@@ -188,7 +183,7 @@ export function usePurchaseRoad(options: PurchaseRoadOptions) {
       panel.matchingInformation = terms
       // The sheet takes in its new packing before it opens on it.
       await nextTick()
-      if (!alive) return false
+      if (!alive()) return false
       options.openPanel(kind)
       return true
     }, false)
@@ -203,23 +198,14 @@ export function usePurchaseRoad(options: PurchaseRoadOptions) {
         return false
       }
       if (order.kind === 'addCart') {
-        try {
-          await cartAdd(order.addCartBody ?? { goodsSkuId: item.goodsSkuId, qty: item.qty })
-        } catch {
-          return false
-        }
-        if (!alive) return false
+        const added = await cartRequest.run(order.addCartBody ?? { goodsSkuId: item.goodsSkuId, qty: item.qty })
+        if (added === undefined) return false
         api.toast('添加购物车成功')
         return true
       }
 
-      let checked: Awaited<ReturnType<typeof submitBeforAction>>
-      try {
-        checked = await submitBeforAction([item], order.businessType)
-      } catch {
-        return false
-      }
-      if (!alive || !checked.data) return false
+      const checked = await precheck.run([item], order.businessType)
+      if (!checked?.data) return false
       api.go_to(orderSurePath({ orderParamList: [item], businessType: order.businessType, ...order.extraQuery }))
       return true
     }, false)

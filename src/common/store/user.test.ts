@@ -82,6 +82,17 @@ describe('user session store', () => {
     expect(getStorageSync('shopStatus')).toBe('2')
   })
 
+  it('still completes with the stored record when the shop status fails, keeping the last status', async () => {
+    setStorageSync('shopStatus', '1')
+    server.use(
+      answer('member/info/detailed', { body: ok({ sysUser: { userId: 1, shopId: 42, shopName: '仁和药房' } }) }),
+      answer('shop/shop/status', { status: 500, body: { code: 500, msg: '服务繁忙' } }),
+    )
+    await expect(store.dispatch('user/getUserInfoAndSetIntoStorage')).resolves.toMatchObject({ shopId: 42 })
+    expect(JSON.parse(getStorageSync<string>('userInfo') as string)).toMatchObject({ shopName: '仁和药房' })
+    expect(getStorageSync('shopStatus')).toBe('1')
+  })
+
   it('fails with empty text and stores nothing without a user record', async () => {
     server.use(answer('member/info/detailed', { body: ok({}) }))
     await expect(store.dispatch('user/getUserInfoAndSetIntoStorage')).rejects.toBe('')

@@ -117,12 +117,9 @@ export const user: Module<UserState, unknown> = {
       const sysUser = answer?.data?.sysUser
       if (!sysUser) throw ''
       storeUser(sysUser)
-      try {
-        const status = await shopStatus({})
-        if (status?.data) storeShopStatus(status.data.status)
-      } catch {
-        // The request function has shown its message; the record is stored all the same.
-      }
+      // A failed status (shown by the request function) keeps the last one; the record is stored all the same.
+      const status = await shopStatus({}).catch(() => undefined)
+      if (status?.data) storeShopStatus(status.data.status)
       return sysUser
     },
 

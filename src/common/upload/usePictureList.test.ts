@@ -67,4 +67,16 @@ describe('usePictureList', () => {
     expect(grid.urls.value).toEqual([])
     expect(grid.uploading.value).toBe(false)
   })
+
+  it('tells the form nothing of an upload that fails after the page went', async () => {
+    let fail!: () => void
+    const upload = () => new Promise<{ url: string }>((_, reject) => (fail = () => reject(new Error('late'))))
+    const onFailure = vi.fn()
+    const { grid, wrapper } = withGrid({ limit: 3, upload, onFailure })
+    const picking = grid.onPicked(files('a'))
+    wrapper.unmount()
+    fail()
+    await picking
+    expect(onFailure).not.toHaveBeenCalled()
+  })
 })

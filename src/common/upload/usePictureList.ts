@@ -4,8 +4,8 @@
  * uploaded, and only stored addresses join the grid, never more than `limit`.
  * Uploads that end after the page has gone are dropped without a word.
  */
-import { computed, onBeforeUnmount, ref } from 'vue'
-import { onUnload } from '@/platform/framework/lifecycle'
+import { computed, ref } from 'vue'
+import { usePageAlive } from '@/platform/framework/lifecycle'
 import { acceptPictureFile } from './pictureFile'
 
 export interface PictureListOptions {
@@ -37,7 +37,7 @@ export function usePictureList(options: PictureListOptions) {
   const running = ref(0)
   /** Picks not yet finished, for an uploader that stays disabled meanwhile. */
   const picking = ref(0)
-  let alive = true
+  const alive = usePageAlive()
 
   const full = () => pictures.value.length >= limit
   const add = (url: string) => (pictures.value = [...pictures.value, { url }])
@@ -46,10 +46,11 @@ export function usePictureList(options: PictureListOptions) {
     running.value++
     try {
       const { url } = await upload(file)
-      if (alive && editable() && !full()) add(url)
+      if (alive() && editable() && !full()) add(url)
       return true
     } catch (error) {
-      if (alive) onFailure?.(error)
+      // Not through usePageRequest: the form is handed the failure itself.
+      if (alive()) onFailure?.(error)
       return false
     } finally {
       running.value--
@@ -75,7 +76,7 @@ export function usePictureList(options: PictureListOptions) {
 
   async function uploadInTurn(items: { file?: File }[]): Promise<void> {
     for (const { file } of items) {
-      if (!alive || !editable() || full()) return
+      if (!alive() || !editable() || full()) return
       if (!file || !accepts(file)) continue
       if (!(await uploadOne(file)) && stopAtFailure) return
     }
@@ -84,12 +85,6 @@ export function usePictureList(options: PictureListOptions) {
   function onDelete(_item: unknown, { index }: { index: number }) {
     pictures.value = pictures.value.filter((_, i) => i !== index)
   }
-
-  function stop() {
-    alive = false
-  }
-  onUnload(stop)
-  onBeforeUnmount(stop)
 
   return {
     /** The grid in the uploader's shape. */

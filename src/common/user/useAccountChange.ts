@@ -5,6 +5,7 @@
  */
 import { ref } from 'vue'
 import { storedUser, type StoredUser } from '@/common/session'
+import { usePageRequest } from '@/common/request/usePageRequest'
 import api from '@/common/util/uni'
 import { restartAtLogin } from './logout'
 
@@ -18,21 +19,22 @@ export function useAccountChange() {
   let submitting = false
   let done = false
 
+  // The success is acted on inside the request, not on its answer: the account
+  // has changed on the server, so the app restarts even if the page went meanwhile.
+  const changing = usePageRequest(async (change: (user: StoredUser) => Promise<string | undefined>, signedIn: StoredUser) => {
+    const success = await change(signedIn)
+    if (success === undefined) return
+    done = true
+    api.toast(success)
+    setTimeout(() => void restartAtLogin(), RESTART_DELAY)
+  })
+
   /** `change` resolves with the success text, or undefined when the server refused (already reported). */
   async function attempt(change: (user: StoredUser) => Promise<string | undefined>) {
     if (!user || submitting || done) return
     submitting = true
-    try {
-      const success = await change(user)
-      if (success === undefined) return
-      done = true
-      api.toast(success)
-      setTimeout(() => void restartAtLogin(), RESTART_DELAY)
-    } catch {
-      // Reported by the request function.
-    } finally {
-      submitting = false
-    }
+    await changing.run(change, user)
+    submitting = false
   }
 
   return { mobile, code, attempt }
