@@ -192,6 +192,28 @@ describe('face add and edit', () => {
     expect(page!.top()).toBe(`${CAMERA}?type=add`)
   })
 
+  it('a face saved after the buyer has left closes nothing more', async () => {
+    signIn()
+    let release!: () => void
+    const held = new Promise<void>((resolve) => (release = resolve))
+    server.use(
+      http.post(gatewayUrl('member/face/insertFaceMsg'), async () => {
+        await held
+        return HttpResponse.text(JSON.stringify({ code: 0, msg: 'ok', data: null }))
+      }),
+    )
+    await openCamera('type=add')
+    await capture()
+    await confirmPicture()
+    await until(() => expect(page!.sent.map((r) => r.path)).toContain('member/face/insertFaceMsg'))
+    await page!.app.framework.navigateBack()
+    await page!.app.framework.navigateTo('/pages/other')
+    await page!.settle()
+    release()
+    await page!.settle()
+    expect(page!.routes()).toEqual(['/pages/index/index', '/pages/other'])
+  })
+
   it.each([
     ['"add" without a stored user', 'type=add', false],
     ['"edit" without faceId', 'type=edit', true],

@@ -6,7 +6,8 @@ import type { RouteRecord } from '@/platform/framework'
 import { createFakeFeedback, useFeedback, type FakeFeedback } from '@/platform/feedback'
 import { off, on } from '@/platform/events'
 import { setStorageSync } from '@/platform/storage'
-import { answer } from '../../../mock/http'
+import { http, HttpResponse } from 'msw'
+import { answer, gatewayUrl } from '../../../mock/http'
 import { server } from '../../../mock/node'
 import { expectDetailPackingKind, type PackingIdKind } from '../../../mock/fixtures/goods'
 import GoodsDeteailnavbar from './components/GoodsDeteailnavbar.vue'
@@ -101,6 +102,7 @@ describe('favourite toggle', () => {
   it.each([
     ['a success answer turns the star on', { body: { code: 0, data: true } }, '商品收藏成功', 1],
     ['a failure envelope shows its message and keeps the star', { body: { code: 1, msg: '收藏失败' } }, '收藏失败', 0],
+    ['a failed request keeps the star, its message shown once', { status: 500, body: { code: 500, msg: '收藏失败' } }, '收藏失败', 0],
   ])('%s', async (_case, spec, toast, stars) => {
     server.use(answer('product/favorite/goodsFavorites', spec))
     await openDetail()
@@ -113,5 +115,24 @@ describe('favourite toggle', () => {
     expect(feedback.toasts.filter((t) => t === toast)).toHaveLength(1)
     expect(feedback.toasts).not.toContain(stars ? '收藏失败' : '商品收藏成功')
     expect(bar.props('isCollect')).toBe(stars === 1)
+  })
+
+  it('an answer that arrives after the buyer has left says nothing', async () => {
+    let release!: () => void
+    const held = new Promise<void>((resolve) => (release = resolve))
+    server.use(
+      http.post(gatewayUrl('product/favorite/goodsFavorites'), async () => {
+        await held
+        return HttpResponse.json({ code: 0, data: true })
+      }),
+    )
+    await openDetail()
+    app.wrapper.findComponent(GoodsDeteailnavbar).vm.$emit('onCollect')
+    await flushPromises()
+    await app.framework.navigateBack()
+    release()
+    await wait(30)
+    await flushPromises()
+    expect(feedback.toasts).not.toContain('商品收藏成功')
   })
 })

@@ -10,7 +10,7 @@ import { storePath } from '@/common/routes'
 import { computed, onUnmounted, ref, type Ref } from 'vue'
 import { emit as emitEvent } from '@/platform/events'
 import { pageScrollTo } from '@/platform/framework/active'
-import { onHide, onPageScroll, onReady, onUnload } from '@/platform/framework/lifecycle'
+import { onHide, onPageScroll, onReady, onUnload, usePageAlive } from '@/platform/framework/lifecycle'
 import { getSystemInfoSync } from '@/platform/system'
 import {
   favoriteGoodsFavorites,
@@ -21,6 +21,7 @@ import {
   shopQueryMatchingInformation,
 } from '@/common/config/api'
 import { envelopeOk, isFailureEnvelope } from '@/common/request'
+import { usePageRequest } from '@/common/request/usePageRequest'
 import type { Code, GoodsSku, ShopMessage } from '@/common/goods'
 import api from '@/common/util/uni'
 import { cleanShopMessage, type DeliveryTerm } from './goodsDetailRules'
@@ -49,8 +50,12 @@ export function useGoodsDetailPage({ id, shopId, skuId, root, goodsShow, banners
   const shopInfo = ref<ShopMessage>({})
 
   /** False once the page has unloaded: late answers are dropped. */
-  let live = true
-  const alive = () => live
+  const alive = usePageAlive()
+  const termsLookup = usePageRequest(shopQueryMatchingInformation)
+  const shopLookup = usePageRequest(shopMsgQueryShopMsg)
+  const favouriteLookup = usePageRequest(goodsFavoritesGoodsExist)
+  const collectCall = usePageRequest(favoriteGoodsFavorites)
+  const uncollectCall = usePageRequest(goodsFavoritesUncollect)
   let returnTimer: ReturnType<typeof setTimeout> | undefined
 
   // ---- loading
@@ -64,7 +69,7 @@ export function useGoodsDetailPage({ id, shopId, skuId, root, goodsShow, banners
     cancelReturn()
     returnTimer = setTimeout(() => {
       returnTimer = undefined
-      if (live) api.back()
+      if (alive()) api.back()
     }, RETURN_DELAY_MS)
   }
 
@@ -75,7 +80,7 @@ export function useGoodsDetailPage({ id, shopId, skuId, root, goodsShow, banners
    */
   async function requestDetail(businessType: Code) {
     const answer = await getGoodsDetail({ goodsId: id.value, sellerId: shopId.value || undefined, skuId: skuId.value, businessType })
-    if (!live) return undefined
+    if (!alive()) return undefined
     const data = answer?.data
     if (!data) {
       api.toast('商品数据异常,将返回上一页')
@@ -87,7 +92,7 @@ export function useGoodsDetailPage({ id, shopId, skuId, root, goodsShow, banners
 
   function measureSpecificationTop() {
     void api.get_el_info(root.value, 'specification').then((rect) => {
-      if (!rect || !live) return
+      if (!rect || !alive()) return
       // Offset in the page's content, less the fixed bar that covers the top.
       const barHeight = getSystemInfoSync().statusBarHeight + BAR_HEIGHT
       specificationTop.value = Math.max(0, Math.round(rect.top + scrollTop.value - barHeight))
@@ -98,22 +103,16 @@ export function useGoodsDetailPage({ id, shopId, skuId, root, goodsShow, banners
     return { buyerShopId: '', sellerShopId: sellerShopInfo.value.id }
   }
 
+  /** After a failure there are no delivery lines. */
   async function loadDeliveryTerms() {
-    try {
-      const answer = await shopQueryMatchingInformation(sellerQuery())
-      if (live && Array.isArray(answer)) matchingInformation.value = answer as DeliveryTerm[]
-    } catch {
-      // Reported by the request function; no delivery lines.
-    }
+    const answer = await termsLookup.run(sellerQuery())
+    if (Array.isArray(answer)) matchingInformation.value = answer as DeliveryTerm[]
   }
 
+  /** After a failure the shop card stays empty. */
   async function loadShopMessage() {
-    try {
-      const answer = await shopMsgQueryShopMsg(sellerQuery())
-      if (live && answer && typeof answer === 'object' && !isFailureEnvelope(answer)) shopInfo.value = cleanShopMessage(answer as ShopMessage)
-    } catch {
-      // Reported by the request function; the shop card stays empty.
-    }
+    const answer = await shopLookup.run(sellerQuery())
+    if (answer && typeof answer === 'object' && !isFailureEnvelope(answer)) shopInfo.value = cleanShopMessage(answer as ShopMessage)
   }
 
   /**
@@ -131,13 +130,10 @@ export function useGoodsDetailPage({ id, shopId, skuId, root, goodsShow, banners
     return { goodsId: id.value, shopId: shopId.value, goodsSkuId: skuId.value }
   }
 
+  /** After a failure the goods count as no favourite. */
   async function loadFavourite() {
-    try {
-      const answer = await goodsFavoritesGoodsExist(favouriteQuery())
-      if (live && !isFailureEnvelope(answer)) isCollect.value = answer === true
-    } catch {
-      // Reported by the request function; not a favourite.
-    }
+    const answer = await favouriteLookup.run(favouriteQuery())
+    if (favouriteLookup.state.value === 'done' && !isFailureEnvelope(answer)) isCollect.value = answer === true
   }
 
   // ---- actions
@@ -146,13 +142,13 @@ export function useGoodsDetailPage({ id, shopId, skuId, root, goodsShow, banners
     if (collecting) return
     collecting = true
     const wasCollected = isCollect.value
+    const call = wasCollected ? uncollectCall : collectCall
     try {
-      const answer = await (wasCollected ? goodsFavoritesUncollect : favoriteGoodsFavorites)(favouriteQuery())
-      if (!live || !envelopeOk(answer)) return
+      const answer = await call.run(favouriteQuery())
+      // After a failure, or once the page has gone, the star stays.
+      if (call.state.value !== 'done' || !envelopeOk(answer)) return
       isCollect.value = !wasCollected
       api.toast(wasCollected ? '取消收藏商品' : '商品收藏成功')
-    } catch {
-      // Reported by the request function; the star stays.
     } finally {
       collecting = false
     }
@@ -185,11 +181,6 @@ export function useGoodsDetailPage({ id, shopId, skuId, root, goodsShow, banners
   }))
 
   // ---- life cycle
-  function leave() {
-    live = false
-    cancelReturn()
-  }
-
   onReady(measureSpecificationTop)
   onPageScroll((event) => {
     scrollTop.value = event.scrollTop
@@ -197,8 +188,8 @@ export function useGoodsDetailPage({ id, shopId, skuId, root, goodsShow, banners
   })
   // A page opened over this one would be the one a late return closes.
   onHide(cancelReturn)
-  onUnload(leave)
-  onUnmounted(leave)
+  onUnload(cancelReturn)
+  onUnmounted(cancelReturn)
 
   return {
     navbar,

@@ -260,6 +260,25 @@ describe('cooperation application rule', () => {
     expect(modals().at(-1)).toBe('提示: 申请失败')
     expect(goodsAsked).toHaveLength(asked + 1)
   })
+
+  it('a result confirmed after the buyer has left the zone asks no goods page', async () => {
+    signIn()
+    await openZone()
+    const asked = goodsAsked.length
+    let closeResult!: () => void
+    const answered = shown.showModal
+    shown.showModal = (o) =>
+      o.title === '提示' ? new Promise((resolve) => (closeResult = () => resolve({ confirm: true, cancel: false }))) : answered(o)
+    await cellOf('地西泮片').trigger('click')
+    await settle()
+    expect(closeResult).toBeTypeOf('function')
+    await app!.framework.navigateBack()
+    await settle()
+    expect(routes()).not.toContain('pages/index/agentGoods')
+    closeResult()
+    await settle()
+    expect(goodsAsked).toHaveLength(asked)
+  })
 })
 
 describe('control-sale zone page', () => {

@@ -230,6 +230,32 @@ describe('order list', () => {
     expect(feedback.toasts).toEqual(toasts)
   })
 
+  it.each([
+    ['取消订单', '?status=1', 'PO20261204001', 'order/aftersale/cancel/4001'],
+    ['删除订单', '?status=8', 'PO20261204009', 'order/order/purchase/delete/'],
+    ['商品签收', '?status=5', 'PO20261204005', 'order/expressDelivery/deliveryDone/4005'],
+    ['确认收货', '?status=6', 'PO20261204006', 'order/order/sale/finish'],
+    ['再来一单', '?status=7', 'PO20261204007', 'order/order/purchase/again'],
+  ])('"%s" refused by the server shows only its message, reloads nothing and can be tapped again', async (button, query, code, path) => {
+    server.use(answer(path, { status: 500, body: { code: 500, msg: '操作失败' } }))
+    await openList(query)
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    sent.length = 0
+    const tapOnce = async () => {
+      await card(code)
+        .findAll('.order-btns__btn')
+        .find((b) => b.text() === button)!
+        .trigger('click')
+      await vi.advanceTimersByTimeAsync(1100)
+    }
+    await tapOnce()
+    await tapOnce()
+    expect(sent.filter((s) => s.path === path)).toHaveLength(2)
+    expect(feedback.toasts).toEqual(['操作失败', '操作失败'])
+    expect(listCalls()).toEqual([])
+    expect(routes()).toEqual(['pages/index/index', 'pages/order/orderList'])
+  })
+
   it('does nothing for a buy-again answer it does not know', async () => {
     server.use(answer('order/order/purchase/again', { body: { code: 0, msg: 'x', skipArea: 7 } }))
     await openList('?status=7')
