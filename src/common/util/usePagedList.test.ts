@@ -147,3 +147,39 @@ describe('paged list: a failure is not an empty list', () => {
     expect([list.empty.value, list.failed.value]).toEqual([false, false])
   })
 })
+
+describe('paged list: settling', () => {
+  it('tells the host of each page it took and each failure it kept, never of a dropped answer', async () => {
+    const { calls, load } = controlledLoad<string>()
+    const settled: Array<[number, boolean]> = []
+    const list = usePagedList({ load, pageSize: 1, onSettled: ({ page, failed }) => settled.push([page.current, failed]) })
+    const superseded = list.loadNext()
+    const first = list.refresh()
+    calls[1].resolve({ records: ['a'], pages: 3 })
+    calls[0].resolve({ records: ['old'], pages: 3 })
+    await Promise.all([superseded, first])
+    const second = list.loadNext()
+    calls[2].reject(new Error('500'))
+    await second
+    const afterReset = list.loadNext()
+    list.reset()
+    calls[3].resolve({ records: ['gone'], pages: 3 })
+    await afterReset
+    expect(settled).toEqual([
+      [1, false],
+      [2, true],
+    ])
+  })
+
+  it('tells nothing once its component has gone', async () => {
+    const { calls, load } = controlledLoad<number>()
+    let list!: PagedList<number>
+    let told = 0
+    const wrapper = mount(defineComponent({ setup: () => ((list = usePagedList({ load, onSettled: () => told++ })), () => null) }))
+    const pending = list.loadNext()
+    wrapper.unmount()
+    calls[0].resolve({ records: [1] })
+    await pending
+    expect(told).toBe(0)
+  })
+})
