@@ -165,6 +165,9 @@ export function useGoodsSearch({ onSend, clearSearchedOnSend = false, tracked = 
     void requestFirst('filter')
   })
   const { filters } = filterBar
+  const hasResults = computed(() => list.items.value.length > 0)
+  /** The search pages' filter bar: with words or a product, and results or a confirmed choice. */
+  const showFilterBar = computed(() => Boolean(text.value || goodsId.value) && (hasResults.value || filterBar.isSet.value))
 
   /** Back to history and hot words: no results, no text; filters and the product stay. */
   function clearResults(): void {
@@ -186,6 +189,8 @@ export function useGoodsSearch({ onSend, clearSearchedOnSend = false, tracked = 
     searched,
     loading,
     items: list.items,
+    hasResults,
+    showFilterBar,
     footer: list.footer,
     /** A search answered with no goods: the empty view's only case. */
     empty: list.empty,
