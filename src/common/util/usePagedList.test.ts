@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { defineComponent } from 'vue'
+import { defineComponent, effectScope } from 'vue'
 import { mount } from '@vue/test-utils'
 import { usePagedList, type PagedList, type PageAnswer, type PageRequest } from './usePagedList'
 
@@ -171,13 +171,13 @@ describe('paged list: settling', () => {
     ])
   })
 
-  it('tells nothing once its component has gone', async () => {
+  it('tells nothing once its holder has gone', async () => {
     const { calls, load } = controlledLoad<number>()
-    let list!: PagedList<number>
     let told = 0
-    const wrapper = mount(defineComponent({ setup: () => ((list = usePagedList({ load, onSettled: () => told++ })), () => null) }))
+    const scope = effectScope()
+    const list = scope.run(() => usePagedList({ load, onSettled: () => told++ }))!
     const pending = list.loadNext()
-    wrapper.unmount()
+    scope.stop()
     calls[0].resolve({ records: [1] })
     await pending
     expect(told).toBe(0)
