@@ -47,6 +47,9 @@ export async function jsonBody(request: Request): Promise<Record<string, unknown
 /** Refusal envelope: the gateway's code 1 with a message for the buyer. */
 export const fail = (msg: string) => HttpResponse.json({ code: 1, msg, data: null })
 
+/** A request the gateway refuses outright (bad parameters), with its reason. */
+export const refuse = (msg: string) => HttpResponse.json({ code: 1, msg, data: null }, { status: 400 })
+
 /** A request's query as a record (the last value of a repeated key). */
 export const queryRecord = (request: Request) => Object.fromEntries(new URL(request.url).searchParams)
 

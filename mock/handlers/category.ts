@@ -1,9 +1,9 @@
 /** Goods classes: the category tree, and goods searches narrowed to one class. */
 import { http, HttpResponse, type HttpHandler } from 'msw'
-import { gatewayUrl, ok } from '../http'
+import { gatewayUrl, ok, refuse } from '../http'
 import { CATEGORY_TREE, inClass } from '../fixtures/category'
 import { listRows } from '../fixtures/goods'
-import { searchRows } from '../fixtures/search'
+import { pagedSearchRefusal, searchRows } from '../fixtures/search'
 
 const text = (value: unknown) => (value === undefined || value === null ? '' : String(value))
 
@@ -21,6 +21,8 @@ export const handlers: HttpHandler[] = [
     const [one, two, three] = [text(q.goodsOneClassId), text(q.goodsTwoClassId), text(q.goodsThreeClassId)]
     // The listing always names level 1 and 2; a search by level 3 alone is the global search's.
     if (!('keywords' in q) || !one || !two) return undefined
+    const refusal = pagedSearchRefusal(q)
+    if (refusal) return refuse(refusal)
     const rows = searchRows(
       listRows().filter((row) => inClass(row.goodsId, one, two, three)),
       q,

@@ -1,9 +1,9 @@
 /** Product service: goods detail and its parts, the scope check, favourites, goods lists, picture upload. */
 import { http, HttpResponse, type HttpHandler } from 'msw'
-import { gatewayUrl, jsonBody, ok, pageOf, queryRecord } from '../http'
+import { gatewayUrl, jsonBody, ok, pageOf, queryRecord, refuse } from '../http'
 import { complianceDetail, detailAcceptsPacking, findPacking, goodsById, listRows } from '../fixtures/goods'
 import { BUYER_SHOP } from '../fixtures/shops'
-import { searchRows } from '../fixtures/search'
+import { pagedSearchRefusal, searchRows } from '../fixtures/search'
 import { zoneOfQuery } from '../fixtures/promotion'
 import { favouriteKey, state } from '../fixtures/state'
 
@@ -52,6 +52,8 @@ export const handlers: HttpHandler[] = [
     if ('goodsOneClassId' in q && !('keywords' in q)) return undefined
     // The promotion zones' lists (with their zone filter) are answered by promotion.ts.
     if (zoneOfQuery(q)) return undefined
+    const refusal = pagedSearchRefusal(q)
+    if (refusal) return refuse(refusal)
     // Words, shop, product and the search filter bar's choices narrow the rows.
     return HttpResponse.json(pageOf(searchRows(listRows(), q), q.current, q.size))
   }),

@@ -1,8 +1,8 @@
 /** Search: hot words, suggestions, the filter bar's options, voucher goods and search tracking. */
 import { http, HttpResponse, type HttpHandler } from 'msw'
-import { gatewayUrl, jsonBody, ok } from '../http'
+import { gatewayUrl, jsonBody, ok, refuse } from '../http'
 import { listRows } from '../fixtures/goods'
-import { HOT_WORDS, POINT_DATA, VOUCHER_GOODS, basicOptions, merchantOptions, searchState, serviceOptions, suggestions } from '../fixtures/search'
+import { HOT_WORDS, POINT_DATA, VOUCHER_GOODS, basicOptions, merchantOptions, pagedSearchRefusal, searchState, serviceOptions, suggestions } from '../fixtures/search'
 import { state } from '../fixtures/state'
 
 function page<T>(records: T[], current: unknown, size: unknown) {
@@ -12,6 +12,8 @@ function page<T>(records: T[], current: unknown, size: unknown) {
 }
 
 function usableGoods(q: Record<string, unknown>, id: string) {
+  const refusal = pagedSearchRefusal(q)
+  if (refusal) return refuse(refusal)
   const ids = VOUCHER_GOODS[id] ?? []
   const keywords = String(q.keywords ?? '')
   const rows = listRows().filter((row) => ids.includes(row.goodsId) && (!keywords || row.name.includes(keywords)))

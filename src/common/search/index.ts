@@ -15,3 +15,4 @@ export {
 } from './goodsSearchQuery'
 export { useSearchFilters } from './useSearchFilters'
 export { useGoodsSearch, type SearchCause } from './useGoodsSearch'
+export { AFTER_BLUR_DELAY, useAfterBlur, useTypingThrottle } from './inputTiming'

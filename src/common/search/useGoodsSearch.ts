@@ -1,11 +1,17 @@
 /**
- * The goods search of the global and in-shop search pages: the search text and
- * its ids, the filter bar's choices, paging, and the tracker's point call after
- * every page that arrived. Only the newest request's settling counts.
+ * The goods search of the global and in-shop search pages and of the category
+ * listing: the search text and its ids, the filter bar's choices, paging, and
+ * (for the search pages) the tracker's point call after every page that
+ * arrived. It belongs to its page: the page's bottom asks for the next page,
+ * and an answer that arrives after the page has gone, or after a newer
+ * request, changes nothing.
  */
-import { ref } from 'vue'
+import { computed, ref } from 'vue'
+import { onReachBottom } from '@/platform/framework/lifecycle'
+import type { PageOptions } from '@/platform/framework/types'
 import { getGoodsListApp } from '@/common/config/api'
 import type { GoodsSku } from '@/common/goods'
+import { listedGoodsDetailPath } from '@/common/routes'
 import api from '@/common/util/uni'
 import { usePagedList } from '@/common/util/usePagedList'
 import { buildGoodsSearchQuery, SEARCH_PAGE_SIZE, type GoodsSearchQuery } from './goodsSearchQuery'
@@ -20,22 +26,25 @@ export interface GoodsSearchSetup {
   onSend?: (query: GoodsSearchQuery, cause: SearchCause) => void
   /** Shop search: "searched" is cleared while a request runs. */
   clearSearchedOnSend?: boolean
+  /** The search pages report every page and every opened result to the tracker; the category listing does not. */
+  tracked?: boolean
 }
 
-export function useGoodsSearch({ onSend, clearSearchedOnSend = false }: GoodsSearchSetup = {}) {
+export function useGoodsSearch({ onSend, clearSearchedOnSend = false, tracked = true }: GoodsSearchSetup = {}) {
   const text = ref('')
   const goodsId = ref('')
+  const oneClassId = ref('')
+  const twoClassId = ref('')
   const threeClassId = ref('')
   const shopId = ref('')
   const source = ref('')
-  /** A search has finished (answered or failed). */
-  const searched = ref(false)
-  const loading = ref(false)
+  /** The newest search has settled (answered or failed) since the results were last cleared. */
+  const settled = ref(false)
 
   let cause: SearchCause = 'open'
   let withGoodsName = false
-  let sent = 0
-  let alive = true
+  /** The request out: only the newest can settle, so it is the one a point call names. */
+  let sentQuery: GoodsSearchQuery | undefined
 
   const list = usePagedList<GoodsSku>({
     pageSize: SEARCH_PAGE_SIZE,
@@ -44,28 +53,31 @@ export function useGoodsSearch({ onSend, clearSearchedOnSend = false }: GoodsSea
         current,
         size,
         keywords: text.value,
+        goodsOneClassId: oneClassId.value,
+        goodsTwoClassId: twoClassId.value,
         goodsThreeClassId: threeClassId.value,
         shopId: shopId.value,
         goodsId: goodsId.value,
         withGoodsName: current === 1 && withGoodsName,
         filters: filters.value,
       })
-      const mine = ++sent
-      if (clearSearchedOnSend) searched.value = false
-      loading.value = true
+      sentQuery = query
       onSend?.(query, cause)
-      try {
-        const answer = await getGoodsListApp(query)
-        if (alive && mine === sent) tracker.getBaseAppPoint(query)
-        return answer as { records: GoodsSku[]; pages?: number }
-      } finally {
-        if (alive && mine === sent) {
-          loading.value = false
-          searched.value = true
-        }
-      }
+      const answer = await getGoodsListApp(query)
+      // An empty answer is no page: the list stays and the page is asked again.
+      if (!answer) throw new Error('no page')
+      return answer as { records: GoodsSku[]; pages?: number }
+    },
+    onSettled: ({ failed }) => {
+      settled.value = true
+      if (!failed && tracked && sentQuery) tracker.getBaseAppPoint(sentQuery)
     },
   })
+
+  /** A request of the newest search is out. */
+  const loading = computed(() => list.state.value === 'loading')
+  /** A search has finished (answered or failed); on the shop search, and none is running. */
+  const searched = computed(() => settled.value && !(clearSearchedOnSend && loading.value))
 
   /** How the last first page was asked for: a failed one is asked again the same way. */
   let askFirstAgain: () => Promise<void> = () => requestFirst('search')
@@ -90,6 +102,12 @@ export function useGoodsSearch({ onSend, clearSearchedOnSend = false }: GoodsSea
     return list.loadNext()
   }
 
+  /** A pull-down: the failed first page again, else page 1 of the words; nothing without words. */
+  function reload(): void {
+    if (list.failed.value) void retry()
+    else if (text.value) void requestFirst('search')
+  }
+
   /**
    * The search button: words are asked for first; typed words end a
    * same-product search, go to `remember` (the history) and search.
@@ -104,6 +122,12 @@ export function useGoodsSearch({ onSend, clearSearchedOnSend = false }: GoodsSea
     void requestFirst('search')
   }
 
+  /** A history or hot word: it becomes the text and is searched. */
+  function searchWord(word: string): void {
+    text.value = word
+    void requestFirst('search')
+  }
+
   /** The first request of a page opened for one product carries an empty `goodsName`. */
   function requestForProduct(): Promise<void> {
     cause = 'open'
@@ -112,35 +136,61 @@ export function useGoodsSearch({ onSend, clearSearchedOnSend = false }: GoodsSea
     return list.refresh()
   }
 
+  /**
+   * The search pages' route: a product link lists its offers at once; else the
+   * class is kept, and page 1 goes out only when `atOnce` says so.
+   */
+  function openFrom(options: PageOptions, { atOnce = false }: { atOnce?: boolean } = {}): void {
+    text.value = options.searchTxt ?? ''
+    shopId.value = options.shopId ?? ''
+    source.value = options.source ?? ''
+    if (options.goodsId) {
+      goodsId.value = options.goodsId
+      void requestForProduct()
+      return
+    }
+    threeClassId.value = options.threeClassId ?? ''
+    if (atOnce) void requestFirst('open')
+  }
+
+  /** A tapped result opens its priced offer; the search pages report the click. */
+  function openResult(item: GoodsSku): void {
+    api.go_to(listedGoodsDetailPath(item))
+    if (tracked) tracker.onSaveClick({ goodsSkuId: item.goodsSkuPriceId })
+  }
+
   const filterBar = useSearchFilters(() => {
     // A filter choice lists every product again.
     goodsId.value = ''
     void requestFirst('filter')
   })
   const { filters } = filterBar
+  const hasResults = computed(() => list.items.value.length > 0)
+  /** The search pages' filter bar: with words or a product, and results or a confirmed choice. */
+  const showFilterBar = computed(() => Boolean(text.value || goodsId.value) && (hasResults.value || filterBar.isSet.value))
 
   /** Back to history and hot words: no results, no text; filters and the product stay. */
   function clearResults(): void {
     text.value = ''
-    searched.value = false
-    loading.value = false
-    sent += 1
     list.reset()
+    settled.value = false
   }
 
-  function stop(): void {
-    alive = false
-  }
+  onReachBottom(() => void requestMore())
 
   return {
     text,
     goodsId,
+    oneClassId,
+    twoClassId,
     threeClassId,
     shopId,
     source,
     searched,
     loading,
     items: list.items,
+    hasResults,
+    showFilterBar,
     footer: list.footer,
     /** A search answered with no goods: the empty view's only case. */
     empty: list.empty,
@@ -150,9 +200,12 @@ export function useGoodsSearch({ onSend, clearSearchedOnSend = false }: GoodsSea
     requestFirst,
     requestMore,
     retry,
+    reload,
     requestForProduct,
     searchTyped,
+    searchWord,
+    openFrom,
+    openResult,
     clearResults,
-    stop,
   }
 }

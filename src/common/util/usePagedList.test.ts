@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { defineComponent } from 'vue'
+import { defineComponent, effectScope } from 'vue'
 import { mount } from '@vue/test-utils'
 import { usePagedList, type PagedList, type PageAnswer, type PageRequest } from './usePagedList'
 
@@ -145,5 +145,41 @@ describe('paged list: a failure is not an empty list', () => {
     expect(list.failed.value).toBe(true)
     list.reset()
     expect([list.empty.value, list.failed.value]).toEqual([false, false])
+  })
+})
+
+describe('paged list: settling', () => {
+  it('tells the host of each page it took and each failure it kept, never of a dropped answer', async () => {
+    const { calls, load } = controlledLoad<string>()
+    const settled: Array<[number, boolean]> = []
+    const list = usePagedList({ load, pageSize: 1, onSettled: ({ page, failed }) => settled.push([page.current, failed]) })
+    const superseded = list.loadNext()
+    const first = list.refresh()
+    calls[1].resolve({ records: ['a'], pages: 3 })
+    calls[0].resolve({ records: ['old'], pages: 3 })
+    await Promise.all([superseded, first])
+    const second = list.loadNext()
+    calls[2].reject(new Error('500'))
+    await second
+    const afterReset = list.loadNext()
+    list.reset()
+    calls[3].resolve({ records: ['gone'], pages: 3 })
+    await afterReset
+    expect(settled).toEqual([
+      [1, false],
+      [2, true],
+    ])
+  })
+
+  it('tells nothing once its holder has gone', async () => {
+    const { calls, load } = controlledLoad<number>()
+    let told = 0
+    const scope = effectScope()
+    const list = scope.run(() => usePagedList({ load, onSettled: () => told++ }))!
+    const pending = list.loadNext()
+    scope.stop()
+    calls[0].resolve({ records: [1] })
+    await pending
+    expect(told).toBe(0)
   })
 })

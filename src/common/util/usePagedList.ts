@@ -24,6 +24,11 @@ export type PagedFooter = 'loadmore' | 'loading' | 'nomore'
 export interface PagedListOptions<T> {
   load: (page: PageRequest) => Promise<PageAnswer<T> | null | undefined>
   pageSize?: number
+  /**
+   * Runs once for each page the list took or each failure it kept, never for
+   * an answer it dropped: what a host does "when the search has settled".
+   */
+  onSettled?: (outcome: { page: PageRequest; failed: boolean }) => void
 }
 
 export interface PagedList<T> {
@@ -49,7 +54,7 @@ export interface PagedList<T> {
   refresh(): Promise<void>
 }
 
-export function usePagedList<T>({ load, pageSize = 10 }: PagedListOptions<T>): PagedList<T> {
+export function usePagedList<T>({ load, pageSize = 10, onSettled }: PagedListOptions<T>): PagedList<T> {
   const items = shallowRef<T[]>([]) as Ref<T[]>
   const state = ref<PagedState>('idle')
   let loaded = 0
@@ -61,9 +66,10 @@ export function usePagedList<T>({ load, pageSize = 10 }: PagedListOptions<T>): P
     if (!alive() || state.value === 'loading' || state.value === 'done') return
     const mine = generation
     const current = loaded + 1
+    const page = { current, size: pageSize }
     state.value = 'loading'
     try {
-      const answer = await load({ current, size: pageSize })
+      const answer = await load(page)
       if (!alive() || mine !== generation) return
       const records = answer?.records ?? []
       items.value = current === 1 ? [...records] : [...items.value, ...records]
@@ -71,8 +77,12 @@ export function usePagedList<T>({ load, pageSize = 10 }: PagedListOptions<T>): P
       const lastPage = answer?.pages !== undefined ? current >= answer.pages : false
       state.value = lastPage || records.length < pageSize ? 'done' : 'idle'
     } catch {
-      if (alive() && mine === generation) state.value = 'error'
+      if (!alive() || mine !== generation) return
+      state.value = 'error'
+      onSettled?.({ page, failed: true })
+      return
     }
+    onSettled?.({ page, failed: false })
   }
 
   function reset(): void {

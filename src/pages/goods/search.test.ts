@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
-import { http, HttpResponse } from 'msw'
+import { delay, http, HttpResponse } from 'msw'
 import { server } from '../../../mock/node'
 import { answer, gatewayUrl } from '../../../mock/http'
 import { searchState } from '../../../mock/fixtures/search'
@@ -298,6 +298,43 @@ describe('global search: searching', () => {
     vi.useRealTimers()
     await settle()
     expect(bodies()).toHaveLength(2)
+  })
+})
+
+describe('answers that come late', () => {
+  it.each([
+    ['global search', `/pages/goods/searchList?origin=ad&searchTxt=${encodeURIComponent('口罩')}`],
+    ['in-shop search', '/pages/goods/searchStoreList?shopId=1002&goodsId=9004'],
+  ])('%s: a page that arrives after the page closed sends no point call', async (_name, url) => {
+    server.use(
+      http.post(gatewayUrl(GOODS_PAGE), async () => {
+        await delay(150)
+        return HttpResponse.json({ records: [{ goodsId: '9001', goodsSkuPriceId: '91001', name: '阿莫西林胶囊' }], current: 1, pages: 1 })
+      }),
+    )
+    await open(url)
+    expect(bodies()).toHaveLength(1)
+    await app!.framework.navigateBack()
+    await settle(250)
+    expect(routes()).toEqual(['pages/index/index'])
+    expect(sent.map((s) => s.path)).not.toContain('product/goodsbase/getGoodsForApp/point')
+  })
+
+  it('a suggestion answer for words typed before is dropped when a newer one has come', async () => {
+    server.use(
+      http.get(gatewayUrl('product/goodsbase/search/list'), async ({ request }) => {
+        const keywords = new URL(request.url).searchParams.get('keywords') ?? ''
+        if (keywords === '胶') await delay(200)
+        return HttpResponse.json([{ key: `${keywords}的建议`, type: '商品', shopId: null }])
+      }),
+    )
+    await open('/pages/goods/searchList?focus=1&shopId=')
+    await input().trigger('focus')
+    await input().setValue('胶')
+    await settle(150)
+    await input().setValue('阿莫')
+    await settle(300)
+    expect(view().findAll('.search-rec-list__row').map((r) => r.text())).toEqual(['阿莫的建议商品'])
   })
 })
 
