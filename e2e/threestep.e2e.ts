@@ -15,7 +15,7 @@ const next = (page: Page) => shown(page).locator('.step-page__button')
 const PICTURE = { name: 'cert.png', mimeType: 'image/png', buffer: Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64') }
 
 async function upload(page: Page, title: string, tile = 0) {
-  const block = shown(page).locator('.step-cert-block', { hasText: title })
+  const block = shown(page).locator('.cert-block', { hasText: title })
   const before = await block.locator('.van-uploader__preview').count()
   await block.locator('.van-uploader__input').nth(tile).setInputFiles(PICTURE)
   await expect.poll(() => block.locator('.van-uploader__preview').count()).toBe(before + 1)
@@ -61,7 +61,7 @@ describe('three-step qualification application', () => {
     await next(page).click()
     await expect.poll(() => visibleRoute(page)).toBe('/pages/qualifications/qualifyAddStep3')
 
-    await expect.poll(() => shown(page).locator('.step-cert-block__title').allInnerTexts()).toEqual([
+    await expect.poll(() => shown(page).locator('.cert-block__title').allInnerTexts()).toEqual([
       '营业执照', '*医疗机构执业许可证', '*被委托人身份证复印件(正反面)', '*授权委托书', '开票信息', '其他',
     ])
     await next(page).click()
@@ -72,7 +72,7 @@ describe('three-step qualification application', () => {
     await upload(page, '授权委托书')
     await shown(page).locator('.qualify-step3__remarks textarea').fill('周末不收件')
 
-    await shown(page).locator('.step-cert-block', { hasText: '营业执照' }).locator('.is-example').click()
+    await shown(page).locator('.cert-block', { hasText: '营业执照' }).locator('.is-example').click()
     await expect.poll(() => shown(page).locator('.qualify-step3__example-box img').isVisible()).toBe(true)
     await settled(page)
     await snap('threestep-3-example')

@@ -6,7 +6,7 @@
  * "提交成功" and, a second later, goes where `next` leads, unless the page
  * has gone meanwhile.
  */
-import { onUnload } from '@/platform/framework/lifecycle'
+import { usePageAlive } from '@/platform/framework/lifecycle'
 import api from '@/common/util/uni'
 import { isCodeZero } from './threeStepTypes'
 
@@ -24,9 +24,8 @@ export interface StepSubmit<A> {
 }
 
 export function useStepSubmit() {
-  let alive = true
+  const alive = usePageAlive()
   let sending = false
-  let leaveTimer: ReturnType<typeof setTimeout> | undefined
 
   async function submit<A>({ problem, send, next, final = false }: StepSubmit<A>): Promise<void> {
     if (sending) return
@@ -37,10 +36,11 @@ export function useStepSubmit() {
     try {
       answer = await send()
     } catch {
+      // Reported by the request function: the button is free for another try.
       sending = false
       return
     }
-    if (!alive) return
+    if (!alive()) return
     if (!isCodeZero(answer)) {
       sending = false
       return
@@ -52,20 +52,12 @@ export function useStepSubmit() {
       return
     }
     // Until the next page shows, a second tap would send the step again.
-    leaveTimer = setTimeout(() => {
+    setTimeout(() => {
+      if (!alive()) return
       if (!final) sending = false
       go()
     }, LEAVE_DELAY)
   }
 
-  onUnload(() => {
-    alive = false
-    clearTimeout(leaveTimer)
-  })
-
-  return {
-    submit,
-    /** False once the page has gone: late answers are dropped. */
-    isOpen: () => alive,
-  }
+  return { submit }
 }

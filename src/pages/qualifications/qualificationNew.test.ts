@@ -10,6 +10,8 @@ import { buildPagePath } from '@/platform/framework/query'
 import { answer, ok } from '../../../mock/http'
 import { server } from '../../../mock/node'
 import { qualificationState } from '../../../mock/fixtures/qualification'
+import type { CertView } from '@/common/qualification/certView'
+import type { CertifyItem } from '@/common/qualification/types'
 import CertBlock from './components/cert-block.vue'
 import QualificationFormField from './components/qualification-form-field.vue'
 
@@ -77,6 +79,11 @@ const typeText = () => page().find('.qualification-new__type-value').text()
 const bannerText = () => page().find('.qualification-new__banner').text()
 const footer = () => page().find('.qualification-new__submit')
 const certBlocks = () => page().findAllComponents(CertBlock)
+/** The pictures a certificate's block shows. */
+const shownPictures = (certIndex: number) => (certBlocks()[certIndex].props('cert') as CertView).tiles[0].pictures.map((p) => p.url)
+/** A certificate as the last draft sent it. */
+const draftedCert = (certIndex: number) => (drafts().at(-1)!.body!.certifyList as CertifyItem[])[certIndex]
+const pickInto = (certIndex: number, file: File) => certBlocks()[certIndex].vm.$emit('pick', 'uploadImages', file)
 const routes = () => app.framework.getCurrentPages().map((p) => p.route)
 
 async function pickType(name: string) {
@@ -135,23 +142,24 @@ describe('qualification form, adding a shop', () => {
     await openForm({ type: 'add' })
     await pickType('诊所')
     const before = drafts().length
-    certBlocks()[1].vm.$emit('pick', new File(['x'], 'a.jpg', { type: 'image/jpeg' }))
+    pickInto(1, new File(['x'], 'a.jpg', { type: 'image/jpeg' }))
     await settle()
     expect(seen).toEqual(['Bearer fixture-token'])
-    expect(certBlocks()[1].props('cert')).toMatchObject({
+    expect(shownPictures(1)).toEqual(['https://img.quilora.example/fixture/upload/certify.jpg'])
+    expect(drafts()).toHaveLength(before + 1)
+    expect(draftedCert(1)).toMatchObject({
       certificateImages: ['https://img.quilora.example/fixture/upload/certify.jpg'],
       uploadImages: [{ url: 'https://img.quilora.example/fixture/upload/certify.jpg' }],
     })
-    expect(drafts()).toHaveLength(before + 1)
 
     server.use(answer('shop/shopcertify/upload', { body: { code: 1, msg: '图片格式不正确' } }))
-    certBlocks()[1].vm.$emit('pick', new File(['x'], 'b.jpg'))
+    pickInto(1, new File(['x'], 'b.jpg'))
     await settle()
     expect(feedback.toasts).toEqual(['图片格式不正确'])
-    expect(certBlocks()[1].props('cert').certificateImages).toHaveLength(1)
+    expect(shownPictures(1)).toHaveLength(1)
 
     server.use(answer('shop/shopcertify/upload', { status: 500, body: { code: 2, msg: '服务异常' } }))
-    certBlocks()[1].vm.$emit('pick', new File(['x'], 'c.jpg'))
+    pickInto(1, new File(['x'], 'c.jpg'))
     await settle()
     expect(feedback.toasts).toEqual(['图片格式不正确'])
   })
@@ -163,42 +171,43 @@ describe('qualification form, adding a shop', () => {
     })
     await openForm({ type: 'add' })
     await pickType('诊所')
-    certBlocks()[1].vm.$emit('pick', new File(['%PDF-1.4'], 'licence.pdf', { type: 'application/pdf' }))
-    certBlocks()[1].vm.$emit('pick', new File(['GIF89a'], 'licence.gif', { type: 'image/gif' }))
+    pickInto(1, new File(['%PDF-1.4'], 'licence.pdf', { type: 'application/pdf' }))
+    pickInto(1, new File(['GIF89a'], 'licence.gif', { type: 'image/gif' }))
     await settle()
     expect(uploads).toEqual([])
     expect(feedback.toasts).toEqual(['请选择png、jpg或jpeg格式的图片', '请选择png、jpg或jpeg格式的图片'])
-    expect(certBlocks()[1].props('cert').uploadImages ?? []).toEqual([])
+    expect(shownPictures(1)).toEqual([])
   })
 
   it('drops an upload that completes after the type was changed', async () => {
     await openForm({ type: 'add' })
     await pickType('诊所')
     server.use(answer('shop/shopcertify/upload', { delay: 150, body: ok({ certityImage: 'https://img.quilora.example/late.jpg' }) }))
-    certBlocks()[0].vm.$emit('pick', new File(['x'], 'a.jpg'))
+    pickInto(0, new File(['x'], 'a.jpg'))
     await pickType('单体药店')
     await new Promise((r) => setTimeout(r, 200))
     await settle()
-    expect(certBlocks().map((b: VueWrapper) => (b.props() as { cert: { certificateImages: string[] } }).cert.certificateImages)).toEqual([[], [], []])
+    expect(certBlocks().map((_b: VueWrapper, certIndex: number) => shownPictures(certIndex))).toEqual([[], [], []])
   })
 
   it('deletes a picture only after "确认"; the add tile returns below five pictures', async () => {
     await openForm({ type: 'add' })
     await pickType('诊所')
     for (let i = 0; i < 5; i++) {
-      certBlocks()[0].vm.$emit('pick', new File(['x'], `${i}.jpg`))
+      pickInto(0, new File(['x'], `${i}.jpg`))
       await settle()
     }
     expect(certBlocks()[0].find('.van-uploader__upload').isVisible()).toBe(false)
     confirmAnswer.value = false
-    certBlocks()[0].vm.$emit('remove', 1)
+    certBlocks()[0].vm.$emit('remove', 'uploadImages', 1)
     await settle()
-    expect(certBlocks()[0].props('cert').certificateImages).toHaveLength(5)
+    expect(shownPictures(0)).toHaveLength(5)
     confirmAnswer.value = true
-    certBlocks()[0].vm.$emit('remove', 1)
+    certBlocks()[0].vm.$emit('remove', 'uploadImages', 1)
     await settle()
-    expect(certBlocks()[0].props('cert').certificateImages).toHaveLength(4)
-    expect(certBlocks()[0].props('cert').uploadImages).toHaveLength(4)
+    expect(shownPictures(0)).toHaveLength(4)
+    expect(draftedCert(0).certificateImages).toHaveLength(4)
+    expect(draftedCert(0).uploadImages).toHaveLength(4)
     expect(certBlocks()[0].find('.van-uploader__upload').isVisible()).toBe(true)
   })
 })

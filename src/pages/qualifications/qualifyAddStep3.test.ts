@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises } from '@vue/test-utils'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { mountFramework, settleFramework, stubRoute, testPageTable, type MountedFramework } from '@/platform/framework/testing'
 import { createFakeFeedback, useFeedback, type FakeFeedback } from '@/platform/feedback'
 import { createFakeDownloader, useDownloader, type FakeDownloader } from '@/platform/download'
@@ -9,7 +9,9 @@ import { setStorageSync } from '@/platform/storage'
 import { answer } from '../../../mock/http'
 import { server } from '../../../mock/node'
 import { threeStepState } from '../../../mock/fixtures/threeStep'
-import StepCertBlock from './components/step-cert-block.vue'
+import { uploadTypeOf, type TileKey } from '@/common/qualification/threeStepCertificates'
+import type { CertView } from '@/common/qualification/certView'
+import CertBlock from './components/cert-block.vue'
 
 const HOME = '/pages/index/index'
 const STEP3 = '/pages/qualifications/qualifyAddStep3'
@@ -69,9 +71,10 @@ async function open(typeName: string, requestId = '7001') {
 }
 
 const page = () => app.wrapper.find(`[data-route="${STEP3}"]`)
-const blocks = () => page().findAllComponents(StepCertBlock)
-const block = (code: string) => blocks().find((b: ReturnType<typeof blocks>[number]) => (b.props('block') as { code: string }).code === code)!
-const shown = (key: string) => (blocks()[0].props('pictures') as Record<string, Array<{ url: string }>>)[key].map((p) => p.url)
+const blocks = (): VueWrapper[] => page().findAllComponents(CertBlock)
+const viewOf = (b: VueWrapper) => (b.props() as { cert: CertView<TileKey> }).cert
+const block = (code: string) => blocks().find((b) => viewOf(b).tiles.some((tile) => uploadTypeOf(tile.key) === code))!
+const shown = (key: string) => blocks().flatMap((b) => viewOf(b).tiles).find((tile) => tile.key === key)!.pictures.map((p) => p.url)
 const routes = () => app.framework.getCurrentPages().map((p) => p.route)
 const submit = () => page().find('.step-page__button').trigger('click')
 
@@ -85,12 +88,12 @@ async function pick(code: string, key: string, times = 1) {
 describe('three-step application, step 3', () => {
   it('shows the blocks of the type with their marks, notices and tile texts', async () => {
     await open('诊所')
-    expect(page().findAll('.step-cert-block__title').map((t) => t.text())).toEqual([
+    expect(page().findAll('.cert-block__title').map((t) => t.text())).toEqual([
       '营业执照', '*医疗机构执业许可证', '*被委托人身份证复印件(正反面)', '*授权委托书', '开票信息', '其他',
     ])
-    expect(block('01').find('.step-cert-block__notice').text()).toBe('营利性医疗机构必须上传营业执照, 复印件请加盖鲜章')
+    expect(block('01').find('.cert-block__notice').text()).toBe('营利性医疗机构必须上传营业执照, 复印件请加盖鲜章')
     expect(block('05').findAll('.van-uploader__upload-text').map((t: { text(): string }) => t.text())).toEqual(['上传人像面', '上传国徽面'])
-    expect(block('06').find('.step-cert-block__link.is-template').text()).toBe('下载模板')
+    expect(block('06').find('.cert-block__link.is-template').text()).toBe('下载模板')
     expect(page().find('.qualify-step3__remarks textarea').attributes('placeholder')).toBe('请输入备注')
   })
 
@@ -183,9 +186,9 @@ describe('three-step application, step 3', () => {
   it('shows the example of a certificate that has one, and says so for a pair without one', async () => {
     await open('单体药店')
     // No example picture configured for this pair: a grey notice, not a link that does nothing.
-    expect(block('05').find('.step-cert-block__link.is-example').exists()).toBe(false)
-    expect(block('05').find('.step-cert-block__unset.is-example').text()).toBe('暂无示例')
-    await block('01').find('.step-cert-block__link.is-example').trigger('click')
+    expect(block('05').find('.cert-block__link.is-example').exists()).toBe(false)
+    expect(block('05').find('.cert-block__unset.is-example').text()).toBe('暂无示例')
+    await block('01').find('.cert-block__link.is-example').trigger('click')
     await flushPromises()
     expect(page().find('.qualify-step3__example-box img').attributes('src')).toBe('https://img.quilora.example/fixture/qualify/example-8.png')
     await page().find('.qualify-step3__example-close').trigger('click')
@@ -200,7 +203,7 @@ describe('three-step application, step 3', () => {
   ])('downloads the template and handles %s', async (_case, status, toasts, opened) => {
     downloader.answer = status
     await open('医药公司')
-    await block('08').find('.step-cert-block__link.is-template').trigger('click')
+    await block('08').find('.cert-block__link.is-template').trigger('click')
     await settle()
     expect(downloader.downloads).toEqual(['https://img.quilora.example/fixture/qualify/templates/%E5%BC%80%E7%A5%A8%E4%BF%A1%E6%81%AF.docx'])
     expect(feedback.events.filter((e) => e.kind === 'toast').map((e) => ({ title: e.title, duration: e.duration, mask: e.mask }))).toEqual(toasts)
