@@ -117,11 +117,6 @@ export function useZoneGoods(zone: PromotionZone, { onSend }: ZoneGoodsSetup = {
     return classesFailed.value ? loadClasses() : list.loadNext()
   }
 
-  /** The loading mark comes down with the page; late answers are already dropped by `alive`. */
-  function stop(): void {
-    loading.value = false
-  }
-
   return {
     classes,
     classId,
@@ -136,6 +131,5 @@ export function useZoneGoods(zone: PromotionZone, { onSend }: ZoneGoodsSetup = {
     search,
     chooseClass,
     loadMore,
-    stop,
   }
 }

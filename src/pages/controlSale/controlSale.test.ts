@@ -315,14 +315,13 @@ describe('control-sale programme list', () => {
 
   it('leads from the entry pictures to the team entry and the distributors page', async () => {
     await open()
+    // Each entry asks the gate first, then opens its page (loaded on first use): wait for the page, not a fixed time.
     await page().findAll('.recommend__entry')[0].trigger('click')
-    await settle()
-    expect(app!.framework.getCurrentPages().at(-1)).toMatchObject({ route: 'pages/controlSale/apply', options: { type: '1' } })
+    await vi.waitFor(() => expect(app!.framework.getCurrentPages().at(-1)).toMatchObject({ route: 'pages/controlSale/apply', options: { type: '1' } }))
     await app!.framework.navigateBack()
     await settle()
     await page().findAll('.recommend__entry')[1].trigger('click')
-    await settle()
-    expect(routes().at(-1)).toBe('pages/controlSale/distributes')
+    await vi.waitFor(() => expect(routes().at(-1)).toBe('pages/controlSale/distributes'))
   })
 
   it('a failed class list shows the block, the entries and a failure to try again, not "数据为空"', async () => {
