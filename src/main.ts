@@ -1,5 +1,4 @@
-import { Locale } from 'vant'
-import zhCN from 'vant/es/locale/lang/zh-CN'
+// The kit speaks simplified Chinese out of the box: its texts need no locale set-up.
 import '@/common/style/vantBase'
 import '@/common/style/index.scss'
 import laterStyles from '@/common/style/later.scss?url'
@@ -11,7 +10,6 @@ import App from './App.vue'
 import { assetUrl, pageTable } from './pageTable'
 import { installStartup } from './startup'
 
-Locale.use('zh-CN', zhCN)
 installPictureFallback(DEFAULT_PICTURES.picture)
 installKeyboardTaps()
 

@@ -51,25 +51,54 @@ export interface CallShapes<R> {
   tokenGrant<D extends Fields = Fields>(tail: string): (form: D, login: { randomStr: PathValue; token: string }) => Promise<R>
 }
 
-function shapes<R>(via: keyof typeof senders, method: Method, path: string): CallShapes<R> {
-  const send = (fullPath: string, data?: Fields, options?: RequestOptions) => {
-    const args: Parameters<Send> = [fullPath, data as RequestData, method]
+// A class, so that each of the catalogue's rows builds only the call it uses
+// (the rows are built at start, with the first screen waiting).
+class RowShapes<R> implements CallShapes<R> {
+  constructor(
+    private readonly via: keyof typeof senders,
+    private readonly method: Method,
+    private readonly path: string,
+  ) {}
+
+  private send(fullPath: string, data?: Fields, options?: RequestOptions): Promise<R> {
+    const args: Parameters<Send> = [fullPath, data as RequestData, this.method]
     if (options) args.push(options)
-    return senders[via](...args) as Promise<R>
+    return senders[this.via](...args) as Promise<R>
   }
-  return {
-    data: () => (data, options) => send(path, data, options),
-    optionalData: () => (data) => send(path, data),
-    value: (suffix = '') => (value, options) => send(path + segment(value) + suffix, undefined, options),
-    field: (key) => (arg) => send(path + segment(arg[key])),
-    twoValues: () => (first, second) => send(`${path}${segment(first)}/${segment(second)}`),
-    dataAndValue: () => (data, value) => send(path + segment(value), data),
-    fieldAndData: (key) => (record) => send(path + segment(record[key]), record),
-    none: () => () => send(path),
-    ignoring: () => () => send(path),
-    tokenGrant: (tail) => (form, login) => send(path + segment(login.randomStr) + tail, form, { auth: true, token: login.token }),
+
+  data<D extends Fields = Fields>() {
+    return (data: D, options?: RequestOptions) => this.send(this.path, data, options)
+  }
+  optionalData<D extends Fields = Fields>() {
+    return (data?: D) => this.send(this.path, data)
+  }
+  value(suffix = '') {
+    return (value: PathValue, options?: RequestOptions) => this.send(this.path + segment(value) + suffix, undefined, options)
+  }
+  field<K extends string>(key: K) {
+    return (arg: { [P in K]: PathValue }) => this.send(this.path + segment(arg[key]))
+  }
+  twoValues() {
+    return (first: PathValue, second: PathValue) => this.send(`${this.path}${segment(first)}/${segment(second)}`)
+  }
+  dataAndValue<D extends Fields = Fields>() {
+    return (data: D, value: PathValue) => this.send(this.path + segment(value), data)
+  }
+  fieldAndData<K extends string>(key: K) {
+    return <D extends { [P in K]: PathValue }>(record: D) => this.send(this.path + segment(record[key]), record)
+  }
+  none() {
+    return () => this.send(this.path)
+  }
+  ignoring() {
+    return (_ignored?: unknown) => this.send(this.path)
+  }
+  tokenGrant<D extends Fields = Fields>(tail: string) {
+    return (form: D, login: { randomStr: PathValue; token: string }) => this.send(this.path + segment(login.randomStr) + tail, form, { auth: true, token: login.token })
   }
 }
+
+const shapes = <R>(via: keyof typeof senders, method: Method, path: string): CallShapes<R> => new RowShapes<R>(via, method, path)
 
 /** A row sent through the main request function; it resolves success bodies only. */
 export const req = <R>(method: Method, path: string) => shapes<R>('request', method, path)
