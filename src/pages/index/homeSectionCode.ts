@@ -1,29 +1,14 @@
 /**
  * The home tab's section components. The first screen draws place holders in
- * their stead, so their code stays out of the app's entry: it loads after the
- * first paint, alongside the sections' first answers, and a section leaves its
- * place holder only once both are in, drawn in the same frame (so nothing
+ * their stead, so their code stays out of the app's entry: it is fetched while
+ * that screen renders, and a section leaves its place holder only once both
+ * its code and its first answer are in, drawn in the same frame (so nothing
  * below it moves).
  */
 import { markRaw, shallowRef, type ShallowRef } from 'vue'
 
 async function loadAll() {
-  const [ads, shops, floors, recommended, hot, control] = await Promise.all([
-    import('@/components/tv-ad-swiper/tvAdSwiper.vue'),
-    import('@/components/tv-store-list/TvShopList.vue'),
-    import('./components/banner-goods.vue'),
-    import('./components/good-list-big.vue'),
-    import('./components/good-list-row-swiper.vue'),
-    import('./components/goods-controll-list-swip.vue'),
-  ])
-  return markRaw({
-    TvAdSwiper: ads.default,
-    TvShopList: shops.default,
-    FloorRecommend: floors.default,
-    GoodListBig: recommended.default,
-    GoodListRowSwiper: hot.default,
-    GoodsControllListSwiper: control.default,
-  })
+  return markRaw({ ...(await import('./homeSections')) })
 }
 
 export type SectionComponents = Awaited<ReturnType<typeof loadAll>>
