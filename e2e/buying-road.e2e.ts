@@ -4,6 +4,24 @@ import { signIn, toastText, useApp, visibleRoute } from './app'
 
 const app = useApp()
 const inPage = (page: Page, selector: string) => page.locator(`.q-page:visible ${selector}`)
+type Open = Awaited<ReturnType<typeof app.session>>['open']
+
+/** Signs in and sends the cart's three ticked shops to order confirmation. */
+async function submitCart(page: Page, open: Open) {
+  await signIn(page)
+  await open('/pages/index/shoppingCart')
+  await expect.poll(() => inPage(page, '.cart-shop-cell').count()).toBe(3)
+  await inPage(page, '.shopping-cart__submit').click()
+  await expect.poll(() => visibleRoute(page)).toBe('/pages/order/orderSure')
+}
+
+/** Pays at the checkstand from the balance and lands on the pay result. */
+async function payFromBalance(page: Page) {
+  await expect.poll(async () => (await inPage(page, '.checkstand__balance').count()) > 0).toBe(true)
+  await inPage(page, '.checkstand__pay').click()
+  await expect.poll(() => visibleRoute(page)).toBe('/pages/pay/payStatus')
+  expect(await inPage(page, '.pay-status__title').innerText()).toBe('支付成功')
+}
 
 // One road across the pages that hand each other their data: the cart's ticked
 // lines, the order confirmation's created order, the checkstand's pay result
@@ -11,12 +29,7 @@ const inPage = (page: Page, selector: string) => page.locator(`.q-page:visible $
 describe('buying road', () => {
   it('goes from the cart through order confirmation and the checkstand to the paid order in "我的订单"', async () => {
     const { page, open, snap } = await app.session()
-    await signIn(page)
-    await open('/pages/index/shoppingCart')
-    await expect.poll(() => inPage(page, '.cart-shop-cell').count()).toBe(3)
-
-    await inPage(page, '.shopping-cart__submit').click()
-    await expect.poll(() => visibleRoute(page)).toBe('/pages/order/orderSure')
+    await submitCart(page, open)
     // The lines ticked in the cart arrive as the shops to settle.
     await expect.poll(() => inPage(page, '.order-sure-shop__name').count()).toBeGreaterThan(0)
     const shops = await inPage(page, '.order-sure-shop__name').allInnerTexts()
@@ -30,10 +43,7 @@ describe('buying road', () => {
     const amount = (await inPage(page, '.checkstand__amount').innerText()).replace(/^¥/, '')
     await snap('buying-road-checkstand')
 
-    await expect.poll(async () => (await inPage(page, '.checkstand__balance').count()) > 0).toBe(true)
-    await inPage(page, '.checkstand__pay').click()
-    await expect.poll(() => visibleRoute(page)).toBe('/pages/pay/payStatus')
-    expect(await inPage(page, '.pay-status__title').innerText()).toBe('支付成功')
+    await payFromBalance(page)
 
     await inPage(page, '.pay-status__button').filter({ hasText: '返回我的订单' }).click()
     await expect.poll(() => visibleRoute(page)).toBe('/pages/order/orderList')
@@ -49,18 +59,11 @@ describe('buying road', () => {
 
   it.each([['the title-bar back'], ['the browser back']])('after paying, %s leads past the order confirmation: the goods are ordered once', async (how) => {
     const { page, open, snap } = await app.session()
-    await signIn(page)
-    await open('/pages/index/shoppingCart')
-    await expect.poll(() => inPage(page, '.cart-shop-cell').count()).toBe(3)
-    await inPage(page, '.shopping-cart__submit').click()
-    await expect.poll(() => visibleRoute(page)).toBe('/pages/order/orderSure')
+    await submitCart(page, open)
     await expect.poll(() => inPage(page, '.order-sure__summary').innerText()).toContain('普通发票')
     await inPage(page, '.order-sure__pay').click()
     await expect.poll(() => visibleRoute(page)).toBe('/pages/checkstand/checkstand')
-    await expect.poll(async () => (await inPage(page, '.checkstand__balance').count()) > 0).toBe(true)
-    await inPage(page, '.checkstand__pay').click()
-    await expect.poll(() => visibleRoute(page)).toBe('/pages/pay/payStatus')
-    expect(await inPage(page, '.pay-status__title').innerText()).toBe('支付成功')
+    await payFromBalance(page)
 
     if (how === 'the browser back') await page.goBack()
     else await inPage(page, '.q-title-bar .van-nav-bar__left').click()

@@ -78,6 +78,31 @@ export interface ExternalBrowser {
   reserve(): ReservedPage
 }
 
+/**
+ * The rule of every reserved page: it shows one https address once; any other
+ * address, or a close, discards it, and nothing after that shows.
+ */
+function reservation(go: (url: string) => void, discard: () => void): ReservedPage {
+  let done = false
+  const close = () => {
+    if (!done) discard()
+    done = true
+  }
+  return {
+    show(url) {
+      if (done) return false
+      if (!isSecureWebAddress(url)) {
+        close()
+        return false
+      }
+      done = true
+      go(url.trim())
+      return true
+    },
+    close,
+  }
+}
+
 const browserExternal: ExternalBrowser = {
   open(url) {
     if (!isWebAddress(url)) return false
@@ -88,26 +113,16 @@ const browserExternal: ExternalBrowser = {
     const opened = window.open('', '_blank')
     // The outside page gets no hold on the app's window.
     if (opened) opened.opener = null
-    let done = false
-    const close = () => {
-      if (!done && opened && !opened.closed) opened.close()
-      done = true
-    }
-    return {
-      show(url) {
-        if (done) return false
-        if (!isSecureWebAddress(url)) {
-          close()
-          return false
-        }
-        done = true
-        if (opened && !opened.closed) opened.location.href = url.trim()
+    return reservation(
+      (url) => {
+        if (opened && !opened.closed) opened.location.href = url
         // The window was blocked or closed: the app's own tab goes there, and back returns to the app.
-        else window.location.assign(url.trim())
-        return true
+        else window.location.assign(url)
       },
-      close,
-    }
+      () => {
+        if (opened && !opened.closed) opened.close()
+      },
+    )
   },
 }
 
@@ -141,24 +156,10 @@ export function createFakeExternalBrowser(): FakeExternalBrowser {
     },
     reserve() {
       fake.reserved++
-      let done = false
-      const close = () => {
-        if (!done) fake.closed++
-        done = true
-      }
-      return {
-        show(url) {
-          if (done) return false
-          if (!isSecureWebAddress(url)) {
-            close()
-            return false
-          }
-          done = true
-          fake.opened.push(url.trim())
-          return true
-        },
-        close,
-      }
+      return reservation(
+        (url) => void fake.opened.push(url),
+        () => void fake.closed++,
+      )
     },
   }
   return fake
