@@ -7,6 +7,7 @@ import postcssRpx from './build/postcssRpx.ts'
 import fontFiles from './build/fontFiles.ts'
 import vuexDevtools from './build/vuexDevtools.ts'
 import contentSecurityPolicyMeta from './build/contentSecurityPolicy.ts'
+import compileHints from './build/compileHints.ts'
 
 /** In demo mode the page boots through the fixture gateway before the app starts. */
 function demoEntry(): Plugin {
@@ -29,6 +30,8 @@ export default defineConfig(({ mode }) => {
       fontFiles(),
       vuexDevtools(),
       contentSecurityPolicyMeta(),
+      // The home tab's sections come right after the first screen.
+      compileHints(['src/pages/index/homeSections.ts']),
       ...(demo ? [demoEntry()] : []),
     ],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
