@@ -1,3 +1,4 @@
+import { existsSync, readdirSync } from 'node:fs'
 import { fileURLToPath, URL } from 'node:url'
 import { defineConfig, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
@@ -8,6 +9,12 @@ import fontFiles from './build/fontFiles.ts'
 import vuexDevtools from './build/vuexDevtools.ts'
 import contentSecurityPolicyMeta from './build/contentSecurityPolicy.ts'
 import compileHints from './build/compileHints.ts'
+
+/** Every style entry of the kit, as the auto-import resolver names them. */
+function vantStyleEntries(): string[] {
+  const es = fileURLToPath(new URL('./node_modules/vant/es', import.meta.url))
+  return readdirSync(es).filter((dir) => existsSync(`${es}/${dir}/style/index.mjs`)).map((dir) => `vant/es/${dir}/style/index`)
+}
 
 /** In demo mode the page boots through the fixture gateway before the app starts. */
 function demoEntry(): Plugin {
@@ -39,6 +46,14 @@ export default defineConfig(({ mode }) => {
     // The service worker of the fixture gateway exists only in demo builds.
     publicDir: demo ? 'mock/public' : false,
     server: { port: 5173 },
+    // The dev server bundles every library up front, so its first load is the only one:
+    // the scanner reads every source file (pages load lazily and would otherwise be
+    // found one by one, each find reloading the page), and the kit's components and
+    // styles come through the auto-import resolver, which no scan can see.
+    optimizeDeps: {
+      entries: ['index.html', 'src/**/*.{ts,vue}', 'mock/**/*.ts', '!**/*.test.ts'],
+      include: ['vant/es', ...vantStyleEntries()],
+    },
     preview: { port: 4173 },
     build: {
       target: 'es2022',

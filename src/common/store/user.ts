@@ -9,7 +9,7 @@ import { wechat, type WechatPayParams } from '@/platform/wechat'
 import { appLogin, getUserGuarantee, getUserInfo, shopStatus } from '@/common/config/api'
 import type { TokenAnswer } from '@/common/config/api/types'
 import { isFailureEnvelope } from '@/common/request'
-import { CLIENT_CREDENTIAL, PASSWORD_AES_KEY, VALIDATE_CODE } from '@/common/config/env'
+import { CLIENT_CREDENTIAL, VALIDATE_CODE } from '@/common/config/env'
 import { storeClinicTokenCopy, storedClinicTokenCopy, storeShopStatus, storeShopTokenCopy, storedShopTokenCopy, storeUser } from '@/common/session'
 import { LOGIN_FAILED_TEXT, passwordGrantToken } from '@/common/account/signInAnswer'
 import { randomLenNum } from '@/common/util/utils'
@@ -78,9 +78,11 @@ export const user: Module<UserState, unknown> = {
       let token = ''
       if (VALIDATE_CODE) {
         // The cipher is only needed here: load it on the first login.
-        const { encryption, winBtoa } = await import('@/common/util/encryption')
+        const [{ sealPasswordFields }, { winBtoa }] = await Promise.all([import('@/common/util/passwordSeal'), import('@/common/util/encryption')])
         randomStr = randomLenNum(4, true)
-        const sealed = encryption({ data: { username, password, code: '', randomStr }, param: ['password'], key: PASSWORD_AES_KEY })
+        const sealed = sealPasswordFields({ username, password, code: '', randomStr }, ['password'])
+        // Rejected without a value, as every refusal here, so the login button comes back.
+        if (!sealed) throw undefined
         form = { username, password: sealed.password }
         token = `Basic ${winBtoa(CLIENT_CREDENTIAL)}`
       }
