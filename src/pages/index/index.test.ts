@@ -165,7 +165,8 @@ describe('home sections', () => {
   it('for a pending shop opens the status dialog and loads nothing; a pull-down loads with the certification hint', async () => {
     server.use(answer('shop/shop/status', { body: ok({ status: '0' }) }))
     await openHome(signedIn)
-    expect(text()).toContain('您的资质尚未通过审核')
+    // The dialog follows the status answer; on a busy machine that can take longer than the settling rounds.
+    await vi.waitFor(() => expect(text()).toContain('您的资质尚未通过审核'))
     expect(sectionCalls()).toEqual([])
     expect(getStorageSync('shopStatus')).toBe('0')
 
