@@ -7,7 +7,7 @@ export const PHONE = { width: 375, height: 812 }
 
 export interface AppSession {
   page: Page
-  /** Opens the app at "#/<route>?<query>" ("" for the entry page); extra start-URL search text optional. */
+  /** Opens the app afresh at "#/<route>?<query>" ("" for the entry page); extra start-URL search text optional. */
   open(hash?: string, search?: string): Promise<void>
   /** Saves a screenshot under e2e/.artifacts/ for a person to look at. */
   snap(name: string): Promise<void>
@@ -38,6 +38,9 @@ export async function answerFromStart(page: Page, path: string, spec: Answer): P
     [path, spec] as const,
   )
 }
+
+/** The demo's start address with the reset link's "reset" added to `search` ("" or "?a=b"). */
+export const withReset = (search = '') => (search ? `${search}&reset` : '?reset')
 
 /** The fixture buyer: user 3001 of the certified clinic 2001. */
 export const BUYER = { userId: '3001', shopId: '2001', shopName: '惠民社区诊所', shopToken: 'fixture-shop-token' }
@@ -95,7 +98,8 @@ export function useApp(options: { base?: () => string } = {}): { session: () => 
       return {
         page,
         async open(hash = '', search = '') {
-          await page.goto(`${base}${search}${hash ? `#${hash}` : ''}`)
+          // Every opening starts from the first world; a reload keeps the tab's.
+          await page.goto(`${base}${withReset(search)}${hash ? `#${hash}` : ''}`)
           await page.waitForSelector('#launch-screen', { state: 'detached' })
         },
         async snap(name) {
