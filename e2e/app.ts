@@ -1,5 +1,5 @@
 /** Opens the demo app in a phone-sized page for one browser test. */
-import { afterAll, beforeAll, inject } from 'vitest'
+import { afterAll, beforeAll, expect, inject } from 'vitest'
 import { chromium, type Browser, type BrowserContext, type Page, type Request } from 'playwright-core'
 import type { Answer } from '../mock/http'
 
@@ -71,6 +71,17 @@ export async function storeFromStart(page: Page, values: Record<string, unknown>
 
 /** The route of the page on top. */
 export const visibleRoute = (page: Page) => page.locator('.q-page:visible').getAttribute('data-route')
+
+// A 1×1 PNG is all the fixture upload needs.
+const PICTURE = { name: 'cert.png', mimeType: 'image/png', buffer: Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64') }
+
+/** Uploads a picture into tile `tile` of the certificate block titled `title` on the page on top, and waits for its preview. */
+export async function uploadCertificate(page: Page, title: string, tile = 0) {
+  const block = page.locator('.q-page:visible .cert-block', { hasText: title })
+  const before = await block.locator('.van-uploader__preview').count()
+  await block.locator('.van-uploader__input').nth(tile).setInputFiles(PICTURE)
+  await expect.poll(() => block.locator('.van-uploader__preview').count()).toBe(before + 1)
+}
 
 /** The toast on screen. */
 export const toastText = (page: Page) => page.locator('.van-toast:visible .van-toast__text')
