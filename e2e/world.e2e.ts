@@ -46,21 +46,23 @@ describe('the world lives in the tab', () => {
   })
 })
 
-async function signInAs(page: Page, mobile: string) {
+/** Signs in a number the gateway does not know by SMS code; answers the status dialog that follows. */
+async function registerNewBuyer(page: Page, open: (hash: string) => Promise<void>) {
+  await open('/pages/appLogin/appLogin')
   const login = shown(page).locator('.app-login')
-  await login.locator('input').nth(0).fill(mobile)
+  await login.locator('input').nth(0).fill('13900000009')
   await login.locator('input').nth(1).fill('123456')
   await login.locator('.van-checkbox').click()
   await login.getByText('立即登录').click()
+  const dialog = shown(page).locator('.qulification-deal')
+  await expect.poll(() => dialog.locator('.qulification-deal__title').innerText()).toBe('您的资质尚未完善，请完善资质')
+  return dialog
 }
 
 describe('a newly registered buyer', () => {
   it('meets the qualification gate and goes through the three steps to the review', async () => {
     const { page, open, snap } = await app.session()
-    await open('/pages/appLogin/appLogin')
-    await signInAs(page, '13900000009')
-    const dialog = shown(page).locator('.qulification-deal')
-    await expect.poll(() => dialog.locator('.qulification-deal__title').innerText()).toBe('您的资质尚未完善，请完善资质')
+    const dialog = await registerNewBuyer(page, open)
     const user = await page.evaluate(() => JSON.parse(JSON.parse(localStorage.getItem('userInfo') ?? '""')))
     expect(user).toMatchObject({ username: '13900000009', shopName: '新注册诊所' })
     expect(user.userId).not.toBe('3001')
@@ -112,9 +114,7 @@ describe('a newly registered buyer', () => {
 
   it('has its own balance and empty cart, not the clinic\'s', async () => {
     const { page, open, snap } = await app.session()
-    await open('/pages/appLogin/appLogin')
-    await signInAs(page, '13900000009')
-    const dialog = shown(page).locator('.qulification-deal')
+    const dialog = await registerNewBuyer(page, open)
     await expect.poll(() => dialog.locator('.qulification-deal__link').innerText()).toBe('我先逛逛')
     await dialog.locator('.qulification-deal__link').click()
     await expect.poll(() => visibleRoute(page)).toBe('/pages/index/user')
