@@ -7,7 +7,7 @@ export const PHONE = { width: 375, height: 812 }
 
 export interface AppSession {
   page: Page
-  /** Opens the app afresh at "#/<route>?<query>" ("" for the entry page); extra start-URL search text optional. */
+  /** Opens the app at "#/<route>?<query>" ("" for the entry page), afresh unless already open at that address; extra start-URL search text optional. */
   open(hash?: string, search?: string): Promise<void>
   /** Saves a screenshot under e2e/.artifacts/ for a person to look at. */
   snap(name: string): Promise<void>
@@ -109,8 +109,10 @@ export function useApp(options: { base?: () => string } = {}): { session: () => 
       return {
         page,
         async open(hash = '', search = '') {
-          // Every opening starts from the first world; a reload keeps the tab's.
-          await page.goto(`${base}${withReset(search)}${hash ? `#${hash}` : ''}`)
+          // Opening the app loads it from the first world. Opened again at the same
+          // address, only the route changes: the app runs on with the world it has.
+          const running = page.url().split('#')[0] === `${base}${search}`
+          await page.goto(`${base}${running ? search : withReset(search)}${hash ? `#${hash}` : ''}`)
           await page.waitForSelector('#launch-screen', { state: 'detached' })
         },
         async snap(name) {
