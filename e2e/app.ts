@@ -1,5 +1,5 @@
 /** Opens the demo app in a phone-sized page for one browser test. */
-import { afterAll, beforeAll, inject } from 'vitest'
+import { afterAll, beforeAll, expect, inject } from 'vitest'
 import { chromium, type Browser, type BrowserContext, type Page, type Request } from 'playwright-core'
 import type { Answer } from '../mock/http'
 
@@ -7,7 +7,7 @@ export const PHONE = { width: 375, height: 812 }
 
 export interface AppSession {
   page: Page
-  /** Opens the app at "#/<route>?<query>" ("" for the entry page); extra start-URL search text optional. */
+  /** Opens the app at "#/<route>?<query>" ("" for the entry page), afresh unless already open at that address; extra start-URL search text optional. */
   open(hash?: string, search?: string): Promise<void>
   /** Saves a screenshot under e2e/.artifacts/ for a person to look at. */
   snap(name: string): Promise<void>
@@ -39,6 +39,9 @@ export async function answerFromStart(page: Page, path: string, spec: Answer): P
   )
 }
 
+/** The demo's start address with the reset link's "reset" added to `search` ("" or "?a=b"). */
+export const withReset = (search = '') => (search ? `${search}&reset` : '?reset')
+
 /** The fixture buyer: user 3001 of the certified clinic 2001. */
 export const BUYER = { userId: '3001', shopId: '2001', shopName: '惠民社区诊所', shopToken: 'fixture-shop-token' }
 
@@ -69,6 +72,17 @@ export async function storeFromStart(page: Page, values: Record<string, unknown>
 /** The route of the page on top. */
 export const visibleRoute = (page: Page) => page.locator('.q-page:visible').getAttribute('data-route')
 
+// A 1×1 PNG is all the fixture upload needs.
+const PICTURE = { name: 'cert.png', mimeType: 'image/png', buffer: Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64') }
+
+/** Uploads a picture into tile `tile` of the certificate block titled `title` on the page on top, and waits for its preview. */
+export async function uploadCertificate(page: Page, title: string, tile = 0) {
+  const block = page.locator('.q-page:visible .cert-block', { hasText: title })
+  const before = await block.locator('.van-uploader__preview').count()
+  await block.locator('.van-uploader__input').nth(tile).setInputFiles(PICTURE)
+  await expect.poll(() => block.locator('.van-uploader__preview').count()).toBe(before + 1)
+}
+
 /** The toast on screen. */
 export const toastText = (page: Page) => page.locator('.van-toast:visible .van-toast__text')
 
@@ -95,7 +109,10 @@ export function useApp(options: { base?: () => string } = {}): { session: () => 
       return {
         page,
         async open(hash = '', search = '') {
-          await page.goto(`${base}${search}${hash ? `#${hash}` : ''}`)
+          // Opening the app loads it from the first world. Opened again at the same
+          // address, only the route changes: the app runs on with the world it has.
+          const running = page.url().split('#')[0] === `${base}${search}`
+          await page.goto(`${base}${running ? search : withReset(search)}${hash ? `#${hash}` : ''}`)
           await page.waitForSelector('#launch-screen', { state: 'detached' })
         },
         async snap(name) {

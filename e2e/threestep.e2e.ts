@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { settled, signIn, toastText, useApp, visibleRoute } from './app'
+import { settled, signIn, toastText, uploadCertificate as upload, useApp, visibleRoute } from './app'
 
 const app = useApp()
 const shown = (page: Page) => page.locator('.q-page:visible')
@@ -11,15 +11,6 @@ const ready = async (page: Page) => {
   await page.evaluate(() => document.fonts.ready)
 }
 const next = (page: Page) => shown(page).locator('.step-page__button')
-// A 1×1 PNG is all the fixture upload needs.
-const PICTURE = { name: 'cert.png', mimeType: 'image/png', buffer: Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64') }
-
-async function upload(page: Page, title: string, tile = 0) {
-  const block = shown(page).locator('.cert-block', { hasText: title })
-  const before = await block.locator('.van-uploader__preview').count()
-  await block.locator('.van-uploader__input').nth(tile).setInputFiles(PICTURE)
-  await expect.poll(() => block.locator('.van-uploader__preview').count()).toBe(before + 1)
-}
 
 describe('three-step qualification application', () => {
   it('goes from the company type through the address to the certificates and back to the home tab', async () => {

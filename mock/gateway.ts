@@ -5,6 +5,7 @@
  */
 import { http, HttpResponse, type HttpHandler } from 'msw'
 import { GATEWAY } from './http'
+import { selectBuyerWorld } from './world'
 
 export { answer, gatewayUrl, ok, GATEWAY, type Answer } from './http'
 
@@ -15,4 +16,5 @@ const fixtureHandlers = Object.values(modules).flatMap((m) => m.handlers)
 /** Any path without a fixture: 404 at once, so nothing hangs. */
 const notFound = http.all(`${GATEWAY}/*`, () => HttpResponse.json({ code: 404, msg: '服务不存在' }, { status: 404 }))
 
-export const handlers: HttpHandler[] = [...fixtureHandlers, notFound]
+/** The world of the request's buyer is swapped in before any fixture answers. */
+export const handlers: HttpHandler[] = [selectBuyerWorld, ...fixtureHandlers, notFound]

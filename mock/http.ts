@@ -50,6 +50,9 @@ export const fail = (msg: string) => HttpResponse.json({ code: 1, msg, data: nul
 /** A request the gateway refuses outright (bad parameters), with its reason. */
 export const refuse = (msg: string) => HttpResponse.json({ code: 1, msg, data: null }, { status: 400 })
 
+/** The bearer token a request carries; "" without one. */
+export const bearerOf = (request: Request) => (request.headers.get('Authorization') ?? '').replace(/^Bearer\s*/, '')
+
 /** A request's query as a record (the last value of a repeated key). */
 export const queryRecord = (request: Request) => Object.fromEntries(new URL(request.url).searchParams)
 

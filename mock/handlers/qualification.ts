@@ -5,7 +5,7 @@
  */
 import { http, HttpResponse, type HttpHandler } from 'msw'
 import { fail, gatewayUrl, jsonBody, ok, queryParam } from '../http'
-import { blankForm, qualificationState, REGION_TREE, SHOP_TYPES, type CertifyRecord } from '../fixtures/qualification'
+import { applied, blankForm, qualificationState, REGION_TREE, SHOP_TYPES, type CertifyRecord } from '../fixtures/qualification'
 
 /** The first required certificate without a picture, as the server checks a commit. */
 function missingPicture(certifyList: unknown): string | undefined {
@@ -47,7 +47,7 @@ export const handlers: HttpHandler[] = [
     const shopId = String(form.shopId ?? '')
     if (shopId) {
       qualificationState.stored[shopId] = { remarks: '', shopTypeCode: String(form.shopTypeCode), certifyList: form.certifyList as CertifyRecord[], commonFieldList: (form.commonFieldList ?? []) as never }
-      qualificationState.statusByShop[shopId] = '0'
+      applied(shopId)
     }
     return HttpResponse.json(ok(null))
   }),

@@ -2,6 +2,8 @@
 import { http, HttpResponse, type HttpHandler } from 'msw'
 import { gatewayUrl, jsonBody, ok } from '../http'
 import { COMPANY_TYPES, INVOICE_TYPES, threeStepState } from '../fixtures/threeStep'
+import { applied } from '../fixtures/qualification'
+import { worldOwner } from '../fixtures/state'
 
 const refuse = (msg: string) => HttpResponse.json({ code: 1, msg, data: null })
 const applicationOf = (requestId: unknown) => threeStepState.applications.find((a) => a.requestId === String(requestId ?? ''))
@@ -42,6 +44,8 @@ export const handlers: HttpHandler[] = [
     const application = applicationOf(finish.requestId)
     if (!application) return refuse('申请不存在')
     application.finish = finish
+    // The application is the signed-in shop's (the world of its token is the live one).
+    applied(worldOwner().shop)
     return HttpResponse.json(ok(null))
   }),
 ]

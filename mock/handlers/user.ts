@@ -4,33 +4,34 @@
  * deletion and faces. Calls without a bearer token answer 401, as the gateway does.
  */
 import { http, HttpResponse, type HttpHandler } from 'msw'
-import { gatewayUrl, jsonBody, ok } from '../http'
+import { bearerOf, gatewayUrl, jsonBody, ok } from '../http'
 import {
-  ADVICE_REPLIES, ARTICLE_CLASSES, BUYER_SHOPS, GUARANTEE, MY_COUPONS, ORDER_COUNTS, SERVICE_NUMBER, SMS_CODE, shopOfToken, sysUserOf, userState,
+  ADVICE_REPLIES, ARTICLE_CLASSES, BUYER_SHOPS, MY_COUPONS, ORDER_COUNTS, SERVICE_NUMBER, SMS_CODE, sessionOfToken, sysUserOf, userState, walletState,
 } from '../fixtures/user'
-import { BUYER_SHOP } from '../fixtures/shops'
+import { reviewStatusOf } from '../fixtures/qualification'
 
-const bearer = (request: Request) => (request.headers.get('Authorization') ?? '').replace(/^Bearer\s*/, '')
 const signedOut = () => HttpResponse.json({ msg: '' }, { status: 401 })
 const refuse = (msg: string, code = 1) => HttpResponse.json({ code, msg, data: null })
 
-/** A handler that answers 401 without a bearer token and otherwise hands over the session's shop. */
-const signedIn = (answer: (shop: ReturnType<typeof shopOfToken>, request: Request) => Response | Promise<Response>) =>
+type Session = ReturnType<typeof sessionOfToken>
+
+/** A handler that answers 401 without a bearer token and otherwise hands over the session's buyer and shop. */
+const signedIn = (answer: (session: Session, request: Request) => Response | Promise<Response>) =>
   ({ request }: { request: Request }) => {
-    const token = bearer(request)
-    return token && !userState.deleted ? answer(shopOfToken(token), request) : signedOut()
+    const token = bearerOf(request)
+    return token && !userState.deleted ? answer(sessionOfToken(token), request) : signedOut()
   }
 
 const checkCode = (code: unknown) => String(code ?? '') === SMS_CODE
 
 export const handlers: HttpHandler[] = [
   // User record, buyer shops and switching
-  http.get(gatewayUrl('member/info/detailed'), signedIn((shop) => HttpResponse.json(ok({ sysUser: sysUserOf(shop) })))),
-  http.get(gatewayUrl('shop/shop/status'), signedIn((shop) => HttpResponse.json(ok({ status: shop.status })))),
-  http.get(gatewayUrl('shop/shop/multi'), signedIn(() => HttpResponse.json({ shopVOList: BUYER_SHOPS.map(({ shopToken: _t, status: _s, ...row }) => row) }))),
-  http.put(gatewayUrl('shop/shop/multi'), signedIn(async (_shop, request) => {
+  http.get(gatewayUrl('member/info/detailed'), signedIn((session) => HttpResponse.json(ok({ sysUser: sysUserOf(session) })))),
+  http.get(gatewayUrl('shop/shop/status'), signedIn(({ shop }) => HttpResponse.json(ok({ status: reviewStatusOf(shop) })))),
+  http.get(gatewayUrl('shop/shop/multi'), signedIn(({ buyer }) => HttpResponse.json({ shopVOList: buyer.shops.map(({ shopToken: _t, status: _s, ...row }) => row) }))),
+  http.put(gatewayUrl('shop/shop/multi'), signedIn(async ({ buyer }, request) => {
     const shopId = String((await jsonBody(request)).shopId ?? '')
-    const chosen = BUYER_SHOPS.find((s) => s.id === shopId)
+    const chosen = buyer.shops.find((s) => s.id === shopId)
     if (!chosen) return refuse('店铺不存在')
     if (chosen.beStop) return refuse('该门店已停用')
     return HttpResponse.json({ shopToken: chosen.shopToken })
@@ -43,10 +44,10 @@ export const handlers: HttpHandler[] = [
   http.get(gatewayUrl('order/order/purchase/mepur/count'), signedIn(() => HttpResponse.json(ok(ORDER_COUNTS)))),
   http.get(gatewayUrl('message/information/classify/queryParentUnreadMsg/:client'), signedIn(() => HttpResponse.json(ARTICLE_CLASSES))),
   http.get(gatewayUrl('shop/compliance/compadviseinfo/queryCornerMark'), signedIn(() => HttpResponse.json(ADVICE_REPLIES))),
-  http.get(gatewayUrl('payment/guarantee/guaranteeCustoms/getByLoginUser'), signedIn(() => HttpResponse.json(GUARANTEE))),
+  http.get(gatewayUrl('payment/guarantee/guaranteeCustoms/getByLoginUser'), signedIn(() => HttpResponse.json(walletState.guarantee))),
 
   // My coupons
-  http.get(gatewayUrl('marketing/coupon/center/myCoupons'), signedIn((_shop, request) => {
+  http.get(gatewayUrl('marketing/coupon/center/myCoupons'), signedIn((_session, request) => {
     const status = new URL(request.url).searchParams.get('status') ?? '1'
     return HttpResponse.json({
       coupons: MY_COUPONS[status] ?? [],
@@ -66,16 +67,16 @@ export const handlers: HttpHandler[] = [
   ),
 
   // Password, phone, deletion
-  http.put(gatewayUrl('member/manage/modify/password'), signedIn(async (_shop, request) => {
+  http.put(gatewayUrl('member/manage/modify/password'), signedIn(async (_session, request) => {
     const { password, newPassword } = await jsonBody(request)
     if (!password || !newPassword) return refuse('密码不能为空')
     return HttpResponse.json(ok(true))
   })),
-  http.put(gatewayUrl('member/manage/modify/phone'), signedIn(async (_shop, request) =>
+  http.put(gatewayUrl('member/manage/modify/phone'), signedIn(async (_session, request) =>
     checkCode((await jsonBody(request)).code) ? HttpResponse.json(ok(true)) : refuse('验证码错误'),
   )),
-  http.delete(gatewayUrl('member/info/userLogout/:userId'), signedIn((_shop, request) => {
-    if (!request.url.endsWith(`/${BUYER_SHOP.userId}`)) return refuse('账号不存在')
+  http.delete(gatewayUrl('member/info/userLogout/:userId'), signedIn(({ buyer }, request) => {
+    if (!request.url.endsWith(`/${buyer.userId}`)) return refuse('账号不存在')
     userState.deleted = true
     return HttpResponse.json(ok(true))
   })),
@@ -88,13 +89,13 @@ export const handlers: HttpHandler[] = [
   http.post(gatewayUrl('member/face/accountLoginVerification'), async ({ request }) =>
     (await jsonBody(request)).password ? HttpResponse.json(ok(true)) : refuse('密码错误'),
   ),
-  http.post(gatewayUrl('member/face/insertFaceMsg'), signedIn(async (_shop, request) => {
+  http.post(gatewayUrl('member/face/insertFaceMsg'), signedIn(async (_session, request) => {
     const { img } = await jsonBody(request)
     if (!img) return refuse('请先上传人脸照片')
     userState.faces.push({ id: `face-${userState.nextFaceId++}`, facePicture: String(img) })
     return HttpResponse.json(ok(true))
   })),
-  http.post(gatewayUrl('member/face/updateFaceMsg'), signedIn(async (_shop, request) => {
+  http.post(gatewayUrl('member/face/updateFaceMsg'), signedIn(async (_session, request) => {
     const { id, img } = await jsonBody(request)
     const face = userState.faces.find((f) => f.id === String(id ?? ''))
     if (!face || !img) return refuse('人脸不存在')
@@ -106,7 +107,7 @@ export const handlers: HttpHandler[] = [
     if (info.params.userId === 'faceRecognitionFlag') return undefined
     return signedIn(() => HttpResponse.json(ok(userState.faces)))(info)
   }),
-  http.delete(gatewayUrl('member/face/:faceId'), signedIn((_shop, request) => {
+  http.delete(gatewayUrl('member/face/:faceId'), signedIn((_session, request) => {
     const id = decodeURIComponent(request.url.split('/').pop() ?? '')
     userState.faces = userState.faces.filter((f) => f.id !== id)
     return HttpResponse.json(ok(true))
