@@ -6,9 +6,10 @@
 import { http, HttpResponse, type HttpHandler } from 'msw'
 import { gatewayUrl, jsonBody, ok } from '../http'
 import {
-  ADVICE_REPLIES, ARTICLE_CLASSES, BUYER_SHOPS, GUARANTEE, MY_COUPONS, ORDER_COUNTS, SERVICE_NUMBER, SMS_CODE, shopOfToken, sysUserOf, userState,
+  ADVICE_REPLIES, ARTICLE_CLASSES, BUYER_SHOPS, GUARANTEE, ORDER_COUNTS, SERVICE_NUMBER, SMS_CODE, shopOfToken, sysUserOf, userState,
 } from '../fixtures/user'
 import { BUYER_SHOP } from '../fixtures/shops'
+import { myCoupons } from '../fixtures/coupons'
 
 const bearer = (request: Request) => (request.headers.get('Authorization') ?? '').replace(/^Bearer\s*/, '')
 const signedOut = () => HttpResponse.json({ msg: '' }, { status: 401 })
@@ -39,7 +40,7 @@ export const handlers: HttpHandler[] = [
   http.get(gatewayUrl('shop/platform/basic/information/kfContact'), () => HttpResponse.json({ ...ok({ clientCustomerServiceNumber: SERVICE_NUMBER }), clientCustomerServiceNumber: SERVICE_NUMBER })),
 
   // Counters of the "我的" tab
-  http.get(gatewayUrl('marketing/coupon/coupon/stat'), signedIn(() => HttpResponse.json({ usableCouponCount: MY_COUPONS['1'].length }))),
+  http.get(gatewayUrl('marketing/coupon/coupon/stat'), signedIn(() => HttpResponse.json({ usableCouponCount: myCoupons(1).length }))),
   http.get(gatewayUrl('order/order/purchase/mepur/count'), signedIn(() => HttpResponse.json(ok(ORDER_COUNTS)))),
   http.get(gatewayUrl('message/information/classify/queryParentUnreadMsg/:client'), signedIn(() => HttpResponse.json(ARTICLE_CLASSES))),
   http.get(gatewayUrl('shop/compliance/compadviseinfo/queryCornerMark'), signedIn(() => HttpResponse.json(ADVICE_REPLIES))),
@@ -47,12 +48,12 @@ export const handlers: HttpHandler[] = [
 
   // My coupons
   http.get(gatewayUrl('marketing/coupon/center/myCoupons'), signedIn((_shop, request) => {
-    const status = new URL(request.url).searchParams.get('status') ?? '1'
+    const status = Number(new URL(request.url).searchParams.get('status') ?? 1)
     return HttpResponse.json({
-      coupons: MY_COUPONS[status] ?? [],
-      usableCouponCount: MY_COUPONS['1'].length,
-      unusedCouponCount: MY_COUPONS['2'].length,
-      expiredCouponCount: MY_COUPONS['3'].length,
+      coupons: myCoupons(status),
+      usableCouponCount: myCoupons(1).length,
+      unusedCouponCount: myCoupons(2).length,
+      expiredCouponCount: myCoupons(3).length,
     })
   })),
 
