@@ -38,7 +38,7 @@ describe('goods widgets', () => {
     await sheet.waitFor({ state: 'visible' })
     await settled(page)
     expect(await sheet.locator('.coupon-list__title').innerText()).toBe('领取优惠券')
-    expect(await sheet.locator('.tv-coupon__btn').allInnerTexts()).toEqual(['立即领取', '去使用', '已抢光', '立即领取', '自动发'])
+    expect(await sheet.locator('.tv-coupon__btn').allInnerTexts()).toEqual(['立即领取', '去使用', '已抢光', '去使用', '自动发'])
     await sheet.locator('.tv-coupon__more').first().click()
     await expect.poll(() => sheet.locator('.tv-coupon__details').first().innerText()).toBe('折扣说明：店铺券满 100 元减10 元,满 300 元减30 元')
     await snap('goods-widgets-coupons')

@@ -22,6 +22,7 @@ import {
   type SettleLine,
   type VoucherPick,
 } from '../fixtures/checkout'
+import { markSpent } from '../fixtures/pricing'
 import { refundVoucherOf } from '../fixtures/serviceDetail'
 
 const lines = (value: unknown): SettleLine[] => (Array.isArray(value) ? (value as SettleLine[]) : [])
@@ -34,6 +35,7 @@ export const handlers: HttpHandler[] = [
     const sent = await jsonBody(request)
     const goodsQO = lines(sent.goodsQO)
     if (!goodsQO.length) return HttpResponse.json({ code: 1, msg: '请选择商品' })
+    // The buyer's voucher travels in the pick list after a choice and on each line after a resettlement.
     const picks = Array.isArray(sent.shopAppointVoucherList) ? (sent.shopAppointVoucherList as VoucherPick[]) : []
     return HttpResponse.json(settle(goodsQO, picks, String(sent.businessType ?? '')))
   }),
@@ -50,6 +52,7 @@ export const handlers: HttpHandler[] = [
     })
     const settlement = settle(goodsListVo, picks)
     const order = createOrder(checkout.nextOrder++, settlement)
+    markSpent(settlement)
     // Offline transfer is open when every seller of the order takes it.
     const beAllow = settlement.list.every((shop) => PAYEE_ACCOUNTS[String(shop.shopId)]?.offlinePaymentFlag === 'YES')
     return HttpResponse.json(ok({ id: order.id, orderCode: order.orderCode, sumPrice: order.totalPrice, beAllow, balanceAmount: '0.00' }, '订单创建成功'))

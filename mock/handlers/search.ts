@@ -1,6 +1,7 @@
 /** Search: hot words, suggestions, the filter bar's options, voucher goods and search tracking. */
 import { http, HttpResponse, type HttpHandler } from 'msw'
 import { gatewayUrl, jsonBody, ok, refuse } from '../http'
+import { couponByCode } from '../fixtures/coupons'
 import { listRows } from '../fixtures/goods'
 import { HOT_WORDS, POINT_DATA, VOUCHER_GOODS, basicOptions, merchantOptions, pagedSearchRefusal, searchState, serviceOptions, suggestions } from '../fixtures/search'
 import { state } from '../fixtures/state'
@@ -11,12 +12,11 @@ function page<T>(records: T[], current: unknown, size: unknown) {
   return { records: records.slice((at - 1) * n, at * n), total: records.length, current: at, size: n, pages: Math.ceil(records.length / n) }
 }
 
-function usableGoods(q: Record<string, unknown>, id: string) {
+function usableGoods(q: Record<string, unknown>, usable: (row: ReturnType<typeof listRows>[number]) => boolean) {
   const refusal = pagedSearchRefusal(q)
   if (refusal) return refuse(refusal)
-  const ids = VOUCHER_GOODS[id] ?? []
   const keywords = String(q.keywords ?? '')
-  const rows = listRows().filter((row) => ids.includes(row.goodsId) && (!keywords || row.name.includes(keywords)))
+  const rows = listRows().filter((row) => usable(row) && (!keywords || row.name.includes(keywords)))
   return HttpResponse.json(page(rows, q.current, q.size))
 }
 
@@ -37,12 +37,14 @@ export const handlers: HttpHandler[] = [
 
   http.post(gatewayUrl('product/goodsbase/getGoodsForApp/goUsed'), async ({ request }) => {
     const q = await jsonBody(request)
-    return usableGoods(q, String(q.voucherId ?? ''))
+    const ids = VOUCHER_GOODS[String(q.voucherId ?? '')] ?? []
+    return usableGoods(q, (row) => ids.includes(row.goodsId))
   }),
   http.post(gatewayUrl('product/goodsbase/goodsCoupon/goUsed'), async ({ request }) => {
     const q = await jsonBody(request)
-    // A coupon's goods are found by its code.
-    return usableGoods(q, String(q.couponCode ?? ''))
+    // A coupon's goods are found by its code: a shop coupon's are all goods of its shop.
+    const coupon = couponByCode(q.couponCode)
+    return usableGoods(q, (row) => Boolean(coupon) && row.shopId === coupon!.shopId && (coupon!.goodsIds.length === 0 || coupon!.goodsIds.includes(row.goodsId)))
   }),
 
   http.post(gatewayUrl('product/goodsbase/getGoodsForApp/point'), () => HttpResponse.json(ok(POINT_DATA))),

@@ -6,9 +6,10 @@
 import { http, HttpResponse, type HttpHandler } from 'msw'
 import { bearerOf, gatewayUrl, jsonBody, ok } from '../http'
 import {
-  ADVICE_REPLIES, ARTICLE_CLASSES, BUYER_SHOPS, MY_COUPONS, ORDER_COUNTS, SERVICE_NUMBER, SMS_CODE, sessionOfToken, sysUserOf, userState, walletState,
+  ADVICE_REPLIES, ARTICLE_CLASSES, BUYER_SHOPS, ORDER_COUNTS, SERVICE_NUMBER, SMS_CODE, sessionOfToken, sysUserOf, userState, walletState,
 } from '../fixtures/user'
 import { reviewStatusOf } from '../fixtures/qualification'
+import { myCoupons } from '../fixtures/coupons'
 
 const signedOut = () => HttpResponse.json({ msg: '' }, { status: 401 })
 const refuse = (msg: string, code = 1) => HttpResponse.json({ code, msg, data: null })
@@ -40,7 +41,7 @@ export const handlers: HttpHandler[] = [
   http.get(gatewayUrl('shop/platform/basic/information/kfContact'), () => HttpResponse.json({ ...ok({ clientCustomerServiceNumber: SERVICE_NUMBER }), clientCustomerServiceNumber: SERVICE_NUMBER })),
 
   // Counters of the "我的" tab
-  http.get(gatewayUrl('marketing/coupon/coupon/stat'), signedIn(() => HttpResponse.json({ usableCouponCount: MY_COUPONS['1'].length }))),
+  http.get(gatewayUrl('marketing/coupon/coupon/stat'), signedIn(() => HttpResponse.json({ usableCouponCount: myCoupons(1).length }))),
   http.get(gatewayUrl('order/order/purchase/mepur/count'), signedIn(() => HttpResponse.json(ok(ORDER_COUNTS)))),
   http.get(gatewayUrl('message/information/classify/queryParentUnreadMsg/:client'), signedIn(() => HttpResponse.json(ARTICLE_CLASSES))),
   http.get(gatewayUrl('shop/compliance/compadviseinfo/queryCornerMark'), signedIn(() => HttpResponse.json(ADVICE_REPLIES))),
@@ -48,12 +49,12 @@ export const handlers: HttpHandler[] = [
 
   // My coupons
   http.get(gatewayUrl('marketing/coupon/center/myCoupons'), signedIn((_session, request) => {
-    const status = new URL(request.url).searchParams.get('status') ?? '1'
+    const status = Number(new URL(request.url).searchParams.get('status') ?? 1)
     return HttpResponse.json({
-      coupons: MY_COUPONS[status] ?? [],
-      usableCouponCount: MY_COUPONS['1'].length,
-      unusedCouponCount: MY_COUPONS['2'].length,
-      expiredCouponCount: MY_COUPONS['3'].length,
+      coupons: myCoupons(status),
+      usableCouponCount: myCoupons(1).length,
+      unusedCouponCount: myCoupons(2).length,
+      expiredCouponCount: myCoupons(3).length,
     })
   })),
 

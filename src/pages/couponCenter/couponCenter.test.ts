@@ -32,7 +32,7 @@ describe('coupon centre', () => {
     expect(listCalls().map((r) => r.search.toString())).toEqual([''])
     expect(items().map((i) => i.find('.tv-coupon__name').text())).toEqual(['康泰满100减10', '阿莫西林满200享9折', '康泰新客券', '华信满10件减20', '仁和器械自动发放券'])
     expect(items().map((i) => i.classes('is-dimmed'))).toEqual([false, false, true, false, false])
-    expect(items().map((i) => i.find('.tv-coupon__btn').text())).toEqual(['立即领取', '去使用', '已抢光', '立即领取', '自动发'])
+    expect(items().map((i) => i.find('.tv-coupon__btn').text())).toEqual(['立即领取', '去使用', '已抢光', '去使用', '自动发'])
     expect(view().find('.tv-load-more').attributes('data-status')).toBe('nomore')
 
     page!.app.framework.fire(page!.app.framework.top.value!, 'reachBottom')

@@ -363,12 +363,13 @@ describe('in-shop search', () => {
 
 describe('voucher goods', () => {
   it.each([
-    ['a coupon asks the coupon endpoint with its code', '1', 'product/goodsbase/goodsCoupon/goUsed', { voucherId: '88', couponCode: 'C601', current: 1, size: 10, keywords: '' }],
-    ['a voucher asks the voucher endpoint without a code', '2', 'product/goodsbase/getGoodsForApp/goUsed', { voucherId: 'V501', current: 1, size: 10, keywords: '' }],
-  ])('%s', async (_name, type, path, body) => {
-    await open(`/pages/goods/voucherGoodList?voucherId=${String(body.voucherId)}&useAreaType=${type}&couponCode=C601`)
+    ['a goods coupon asks the coupon endpoint with its code and lists its goods', '1', 'CP1001B', 'product/goodsbase/goodsCoupon/goUsed', { voucherId: '7002', couponCode: 'CP1001B', current: 1, size: 10, keywords: '' }, ['阿莫西林胶囊']],
+    ['a shop coupon lists every goods of its shop', '0', 'CP1003A', 'product/goodsbase/goodsCoupon/goUsed', { voucherId: '7005', couponCode: 'CP1003A', current: 1, size: 10, keywords: '' }, ['医用外科口罩', '一次性使用输液器', '红霉素软膏']],
+    ['a voucher asks the voucher endpoint without a code', '2', 'CP1001B', 'product/goodsbase/getGoodsForApp/goUsed', { voucherId: 'V501', current: 1, size: 10, keywords: '' }, ['阿莫西林胶囊', '布洛芬缓释胶囊', '板蓝根颗粒']],
+  ])('%s', async (_name, type, code, path, body, names) => {
+    await open(`/pages/goods/voucherGoodList?voucherId=${String(body.voucherId)}&useAreaType=${type}&couponCode=${code}`)
     expect(bodies(path)).toEqual([body])
-    expect(view().findAll('.tv-goods-cell').length).toBeGreaterThan(0)
+    expect(view().findAll('.tv-goods-cell').map((cell) => names.find((name) => cell.text().includes(name)))).toEqual(names)
   })
 
   it('page 1 of 3 leaves more; a search records the word only into a stored history', async () => {
@@ -393,7 +394,7 @@ describe('voucher goods', () => {
   })
 
   it('a kind other than coupon or voucher asks nothing and shows the empty view', async () => {
-    await open('/pages/goods/voucherGoodList?voucherId=V501&useAreaType=0')
+    await open('/pages/goods/voucherGoodList?voucherId=V501&useAreaType=7')
     expect(sent.filter((s) => s.path.includes('goUsed'))).toEqual([])
     expect(text()).toContain('没找到您要的商品，试试以下')
   })

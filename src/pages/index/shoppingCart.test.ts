@@ -80,10 +80,11 @@ describe('cart tab', () => {
     const text = page().text()
     expect(shopCells().map((c) => c.find('.cart-shop-cell__name').text())).toEqual(['康泰医药有限公司', '华信药业（上海）有限公司', '仁和医疗器械有限公司'])
     expect(text).toContain('购物车中有2个商品信息发生变化，点击查看详情！')
-    expect(page().find('.shopping-cart__sum').text()).toBe('合计：￥355.00')
-    expect(text).toContain('优惠：-￥40.00')
+    expect(page().find('.shopping-cart__sum').text()).toBe('合计：￥365.00')
+    expect(text).toContain('优惠：-￥30.00')
     expect(text).toContain('已失效')
-    expect(shopCells()[1].text()).toContain('满100.00减¥20.00')
+    expect(shopCells()[1].text()).toContain('华信满10件减20')
+    expect(shopCells()[1].text()).toContain('运费￥10.00，再买￥150.00包邮')
     expect(page().find('.cart-navbar').text()).toContain('编辑')
   })
 
@@ -264,10 +265,10 @@ describe('discounts and submit', () => {
     await openCart()
     await tap(page().find('.shopping-cart__total'))
     const popup = document.body.querySelector('.shop-cart-price-modal')!
-    expect(popup.textContent).toContain('优惠减￥40.00')
-    expect(popup.textContent).toContain('商户促销减￥10.00')
+    expect(popup.textContent).toContain('优惠减￥30.00')
+    expect(popup.textContent).toContain('商户促销减￥20.00')
     expect(popup.textContent).toContain('平台优惠减￥10.00')
-    expect(popup.textContent).toContain('平台代金券减￥20.00')
+    expect(popup.textContent).toContain('平台代金券减￥0.00')
     expect(app!.framework.tabBarVisible.value).toBe(false)
     ;(document.body.querySelector('.shop-cart-price-modal .van-popup__close-icon') as HTMLElement).click()
     await settle()
@@ -286,9 +287,9 @@ describe('discounts and submit', () => {
     await openCart()
     await tap(page().find('.shopping-cart__submit'))
     const items = [
-      { cartId: 'c1', goodsSkuId: '91002', qty: 10, couponCode: 'CP1001A', shopId: '1001', price: '12.50', adPlanId: null },
+      { cartId: 'c1', goodsSkuId: '91002', qty: 10, couponCode: null, shopId: '1001', price: '12.50', adPlanId: null },
       { cartId: 'c2', goodsSkuId: '92001', qty: 10, couponCode: null, shopId: '1001', price: '10.00', adPlanId: null },
-      { cartId: 'c4', goodsSkuId: '94001', qty: 10, couponCode: null, shopId: '1002', price: '15.00', adPlanId: null },
+      { cartId: 'c4', goodsSkuId: '94001', qty: 10, couponCode: 'CP1002A', shopId: '1002', price: '15.00', adPlanId: null },
     ]
     expect(bodyOf('order/order/purchase/before/check')).toEqual({ goodsListVo: items, businessType: '' })
     const top = app!.framework.getCurrentPages().at(-1)!

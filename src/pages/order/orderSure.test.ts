@@ -97,7 +97,7 @@ describe('order confirmation loading', () => {
     expect(text).toContain('广东省广州市天河区天河路100号惠民社区诊所')
     expect(text).toContain('康泰医药有限公司')
     expect(text).toContain('华信药业（上海）有限公司')
-    expect(text).toContain('满50减5')
+    expect(text).toContain('华信满10件减20')
     expect(text).toContain('维生素C片')
     expect(text).toContain('普通发票')
     expect(modals()).toEqual([])
@@ -108,7 +108,7 @@ describe('order confirmation loading', () => {
     await settleTime()
     const bodies = (await bodiesOf(SETTLE)) as Array<{ goodsQO: Array<Record<string, unknown>> }>
     expect(bodies).toHaveLength(2)
-    expect(bodies[1].goodsQO[0]).toMatchObject({ goodsSkuId: '81001', couponCode: 'CP1001A', bagId: '7202', platformActivityRulesId: '6101', beSelect: true, useCouponFlag: null })
+    expect(bodies[1].goodsQO[1]).toMatchObject({ goodsSkuId: '84001', couponCode: 'CP1002A', bagId: 'bag-7004', platformActivityRulesId: '6101', beSelect: true, useCouponFlag: null })
     expect(bodies[1].goodsQO[1]).toMatchObject({ giftGoodsList: ['95001'] })
   })
 
@@ -141,14 +141,14 @@ describe('order confirmation loading', () => {
 describe('coupon and voucher choices', () => {
   it('"不使用优惠券" resends the line without its coupon and takes the voucher off its shop', async () => {
     await openOrderSure(TWO_SHOPS)
-    const block = app.wrapper.findAllComponents(OrderSureShopBlock)[0]
+    const block = app.wrapper.findAllComponents(OrderSureShopBlock)[1]
     const line = block.props('info').skuList![0]
     expect(line.availableCouponList?.[0].couponName).toBe('不使用优惠券')
     block.vm.$emit('changeCoupon', line.availableCouponList![0], line.goodsSkuId)
     await settleTime()
     const body = (await bodiesOf(SETTLE)).at(-1) as { goodsQO: Array<Record<string, unknown>>; shopAppointVoucherList: unknown[] }
-    expect(body.goodsQO[0]).toMatchObject({ goodsSkuId: '81001', bagId: null, couponCode: null, useCouponFlag: false })
-    expect(body.shopAppointVoucherList).toEqual([{ goodsShopId: '1001', voucherShopWalletId: 0 }])
+    expect(body.goodsQO[1]).toMatchObject({ goodsSkuId: '84001', bagId: null, couponCode: null, useCouponFlag: false })
+    expect(body.shopAppointVoucherList).toEqual([{ goodsShopId: '1002', voucherShopWalletId: 0 }])
     expect(block.text()).toContain('不使用优惠券')
   })
 
@@ -159,20 +159,34 @@ describe('coupon and voucher choices', () => {
     expect(feedback.toasts).toEqual(['暂无优惠券'])
   })
 
-  it('offers each platform voucher once and applies the one chosen', async () => {
+  it('offers each platform voucher once, applies the one chosen and keeps it when the page shows again', async () => {
     await openOrderSure(TWO_SHOPS)
-    expect(page().text()).toContain('未选择')
-    await clickText('未选择')
+    const block = () => app.wrapper.findAllComponents(OrderSureShopBlock)[1]
+    expect(block().text()).toContain('未选择')
+    const row = block().findAll('[role="button"], button').find((el) => el.text().includes('未选择'))!
+    await row.trigger('click')
+    await settleTime()
     const cards = document.querySelectorAll('.order-sure-voucher-item')
-    expect([...cards].map((c) => c.querySelector('.order-sure-voucher-item__name')?.textContent?.trim())).toEqual(['代金券新客代金券', '代金券平台通用代金券'])
-    expect(cards[1].textContent).toContain('满100.00可用')
-    expect(cards[0].textContent).toContain('无门槛')
+    expect([...cards].map((c) => c.querySelector('.order-sure-voucher-item__name')?.textContent?.trim())).toEqual(['代金券平台满减券', '代金券新客代金券', '代金券平台通用代金券'])
+    expect(cards[2].textContent).toContain('满100.00可用')
+    expect(cards[1].textContent).toContain('无门槛')
     ;(cards[1].querySelector('button') as HTMLButtonElement).click()
     await settleTime()
     const body = (await bodiesOf(SETTLE)).at(-1) as { goodsQO: Array<Record<string, unknown>>; shopAppointVoucherList: unknown[] }
-    expect(body.shopAppointVoucherList).toEqual([{ goodsShopId: '1002', voucherShopWalletId: '30002' }])
+    expect(body.shopAppointVoucherList).toEqual([{ goodsShopId: '1002', voucherShopWalletId: '30001' }])
     expect(body.goodsQO[1]).toMatchObject({ goodsSkuId: '84001', useCouponFlag: false })
-    expect(page().text()).toContain('平台通用代金券')
+    expect(block().text()).toContain('新客代金券')
+    const total = page().find('.order-sure__sum-value').text()
+
+    // Back from the invoice page the settlement carries the voucher on the lines only, and it stays.
+    await app.framework.navigateTo('/pages/order/optionalInvoice')
+    await app.framework.navigateBack()
+    await settleTime()
+    const again = (await bodiesOf(SETTLE)).at(-1) as { goodsQO: Array<Record<string, unknown>>; shopAppointVoucherList?: unknown }
+    expect(again.shopAppointVoucherList).toBeUndefined()
+    expect(again.goodsQO[1]).toMatchObject({ goodsSkuId: '84001', voucherShopWalletId: '30001' })
+    expect(block().text()).toContain('新客代金券')
+    expect(page().find('.order-sure__sum-value').text()).toBe(total)
   })
 })
 
@@ -193,7 +207,7 @@ describe('settlements that cross', () => {
         return HttpResponse.json({ ...priced, sumPrice: ['111.00', '222.00'][at] })
       }),
     )
-    const block = app.wrapper.findAllComponents(OrderSureShopBlock)[0]
+    const block = app.wrapper.findAllComponents(OrderSureShopBlock)[1]
     const line = block.props('info').skuList![0]
     block.vm.$emit('changeCoupon', line.availableCouponList![0], line.goodsSkuId)
     block.vm.$emit('changeCoupon', line.availableCouponList![1], line.goodsSkuId)
@@ -203,8 +217,8 @@ describe('settlements that cross', () => {
     expect(page().find('.order-sure__sum-value').text()).toBe('￥222.00')
     const bodies = (await bodiesOf(SETTLE)).slice(-2) as Array<{ goodsQO: Array<{ couponCode?: unknown }> }>
     // The newest request carried the second coupon, and the page keeps it for the order.
-    expect(bodies[1].goodsQO[0].couponCode).toBe(line.availableCouponList![1].couponCode)
-    expect(page().find('.order-sure-shop__coupon').text()).toContain(String(line.availableCouponList![1].couponName))
+    expect(bodies[1].goodsQO[1].couponCode).toBe(line.availableCouponList![1].couponCode)
+    expect(block.find('.order-sure-shop__coupon').text()).toContain(String(line.availableCouponList![1].couponName))
   })
 })
 

@@ -82,7 +82,7 @@ describe('my coupons', () => {
     await openCoupons()
     await cards()[0].find('.tv-coupon__btn').trigger('click')
     await page!.settle()
-    expect(page!.top()).toBe('/pages/goods/voucherGoodList?voucherId=my-CP1001B&useAreaType=1&couponCode=CP1001B')
+    expect(page!.top()).toBe('/pages/goods/voucherGoodList?voucherId=7002&useAreaType=1&couponCode=CP1001B')
   })
 
   it('asks nothing in visitor mode and shows the empty view', async () => {
