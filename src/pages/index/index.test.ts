@@ -262,7 +262,8 @@ describe('voucher notices', () => {
   it('shows them one at a time, each after the previous one was marked seen', async () => {
     server.use(answer('marketing/voucherSendRecord/app/message', { body: [notice('1', 2, 50), notice('2', 1, 20), notice('3', 3, 10)] }))
     await openHome(signedIn)
-    expect(headline()).toBe('2张50元无门槛的代金券已到账！')
+    // The notices follow the status answer; on a busy machine that can take longer than the settling rounds.
+    await vi.waitFor(() => expect(headline()).toBe('2张50元无门槛的代金券已到账！'))
     expect(seen()).toEqual([])
     await dismiss()
     expect(seen()).toEqual(['1'])
@@ -278,6 +279,7 @@ describe('voucher notices', () => {
       answer('marketing/voucherSendRecord/app/see', { status: 500, body: { code: 1, msg: '系统繁忙' } }),
     )
     await openHome(signedIn)
+    await vi.waitFor(() => expect(headline()).toBe('2张50元无门槛的代金券已到账！'))
     await app.wrapper.find('.voucher-message .van-dialog__confirm').trigger('click')
     await settle()
     expect(app.framework.getCurrentPages().at(-1)).toMatchObject({ route: 'pages/goods/voucherGoodList', options: { voucherId: 'w1', sendRecordId: '1', useAreaType: '2' } })
