@@ -14,15 +14,31 @@ import {
   cents,
   checkout,
   createOrder,
+  deductBalance,
   money,
   payDeadline,
   settle,
   unknownOrder,
   type CheckoutOrder,
+  type OrderChoices,
   type SettleLine,
   type VoucherPick,
 } from '../fixtures/checkout'
 import { refundVoucherOf } from '../fixtures/serviceDetail'
+import { state } from '../fixtures/state'
+
+/** The settlement an order is created from: the pricing the confirmation's settlement runs. */
+const priceOrder = (goods: SettleLine[], picks: VoucherPick[]) => settle(goods, picks)
+
+/** Marks the coupons an order used as used: the coupon fixture's own function goes here once it exports one. */
+const spendCoupons = (_couponCodes: string[]) => {}
+
+/** The ordered lines leave the cart (by cart line, else by packing). */
+function takeOutOfCart(ordered: SettleLine[]) {
+  const cartIds = new Set(ordered.map((l) => String(l.cartId ?? '')).filter(Boolean))
+  const packings = new Set(ordered.flatMap((l) => findPacking(l.goodsSkuId)?.packing.id ?? []))
+  state.cart = state.cart.filter((c) => !cartIds.has(c.id) && !packings.has(c.goodsSkuId))
+}
 
 const lines = (value: unknown): SettleLine[] => (Array.isArray(value) ? (value as SettleLine[]) : [])
 
@@ -48,8 +64,11 @@ export const handlers: HttpHandler[] = [
       const shopId = findPacking(line.goodsSkuId)?.packing.shopId
       return shopId && line.voucherShopWalletId ? [{ goodsShopId: shopId, voucherShopWalletId: line.voucherShopWalletId }] : []
     })
-    const settlement = settle(goodsListVo, picks)
-    const order = createOrder(checkout.nextOrder++, settlement)
+    const settlement = priceOrder(goodsListVo, picks)
+    const messages = Array.isArray(sent.orderMessageList) ? (sent.orderMessageList as OrderChoices['messages']) : []
+    const order = createOrder(settlement, { messages })
+    takeOutOfCart(goodsListVo)
+    spendCoupons(settlement.list.flatMap((shop) => shop.skuList.flatMap((l) => (l.couponCode ? [String(l.couponCode)] : []))))
     // Offline transfer is open when every seller of the order takes it.
     const beAllow = settlement.list.every((shop) => PAYEE_ACCOUNTS[String(shop.shopId)]?.offlinePaymentFlag === 'YES')
     return HttpResponse.json(ok({ id: order.id, orderCode: order.orderCode, sumPrice: order.totalPrice, beAllow, balanceAmount: '0.00' }, '订单创建成功'))
@@ -60,8 +79,9 @@ export const handlers: HttpHandler[] = [
     const order = orderOf(String(sent.orderId ?? ''))
     if (order.status !== '1') return fail('订单状态已变更，请刷新后重试')
     const deduct = Math.min(cents(sent.balanceAmount), cents(order.totalPrice))
+    const refusal = deductBalance(order.id, deduct)
+    if (refusal) return fail(refusal)
     const rest = cents(order.totalPrice) - deduct
-    order.balanceAmount = money(deduct)
     const record = { id: order.id, orderCode: order.orderCode, sumPrice: money(rest), balanceAmount: money(deduct), payType: Number(sent.payType) }
     if (rest === 0) {
       order.status = '2'

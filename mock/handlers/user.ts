@@ -6,8 +6,11 @@
 import { http, HttpResponse, type HttpHandler } from 'msw'
 import { gatewayUrl, jsonBody, ok } from '../http'
 import {
-  ADVICE_REPLIES, ARTICLE_CLASSES, BUYER_SHOPS, GUARANTEE, MY_COUPONS, ORDER_COUNTS, SERVICE_NUMBER, SMS_CODE, shopOfToken, sysUserOf, userState,
+  ADVICE_REPLIES, ARTICLE_CLASSES, BUYER_SHOPS, MY_COUPONS, SERVICE_NUMBER, SMS_CODE, shopOfToken, sysUserOf, userState,
 } from '../fixtures/user'
+import { serviceOrdersUnderWay } from '../fixtures/afterSale'
+import { guaranteeAccount } from '../fixtures/checkout'
+import { orderCounters } from '../fixtures/orders'
 import { BUYER_SHOP } from '../fixtures/shops'
 
 const bearer = (request: Request) => (request.headers.get('Authorization') ?? '').replace(/^Bearer\s*/, '')
@@ -40,10 +43,10 @@ export const handlers: HttpHandler[] = [
 
   // Counters of the "我的" tab
   http.get(gatewayUrl('marketing/coupon/coupon/stat'), signedIn(() => HttpResponse.json({ usableCouponCount: MY_COUPONS['1'].length }))),
-  http.get(gatewayUrl('order/order/purchase/mepur/count'), signedIn(() => HttpResponse.json(ok(ORDER_COUNTS)))),
+  http.get(gatewayUrl('order/order/purchase/mepur/count'), signedIn(() => HttpResponse.json(ok({ ...orderCounters(), afterSaleQty: serviceOrdersUnderWay() })))),
   http.get(gatewayUrl('message/information/classify/queryParentUnreadMsg/:client'), signedIn(() => HttpResponse.json(ARTICLE_CLASSES))),
   http.get(gatewayUrl('shop/compliance/compadviseinfo/queryCornerMark'), signedIn(() => HttpResponse.json(ADVICE_REPLIES))),
-  http.get(gatewayUrl('payment/guarantee/guaranteeCustoms/getByLoginUser'), signedIn(() => HttpResponse.json(GUARANTEE))),
+  http.get(gatewayUrl('payment/guarantee/guaranteeCustoms/getByLoginUser'), signedIn(() => HttpResponse.json(guaranteeAccount()))),
 
   // My coupons
   http.get(gatewayUrl('marketing/coupon/center/myCoupons'), signedIn((_shop, request) => {
