@@ -7,8 +7,8 @@ import { mountFramework, passFakeTime, stubRoute, testPageTable, type MountedFra
 import { recordRequests, type GatewayRequest } from '../../../test/support/gatewayRequests'
 import { setStorageSync } from '@/platform/storage'
 import { orderById } from '../../../mock/fixtures/orders'
-import { serviceOrderById } from '../../../mock/fixtures/afterSale'
 
+/** The service number the fixture gave a service order (it names the day of the application). */
 const sh = (id: string) => serviceOrderById(id)!.code
 
 /** The order code the fixture gave an order (it names the day it was placed). */
