@@ -33,11 +33,10 @@ const priceOrder = (goods: SettleLine[], picks: VoucherPick[]) => settle(goods, 
 /** Marks the coupons an order used as used: the coupon fixture's own function goes here once it exports one. */
 const spendCoupons = (_couponCodes: string[]) => {}
 
-/** The ordered lines leave the cart (by cart line, else by packing). */
+/** The ordered cart lines leave the cart; a line bought outside the cart (no cart id) leaves it as it is. */
 function takeOutOfCart(ordered: SettleLine[]) {
   const cartIds = new Set(ordered.map((l) => String(l.cartId ?? '')).filter(Boolean))
-  const packings = new Set(ordered.flatMap((l) => findPacking(l.goodsSkuId)?.packing.id ?? []))
-  state.cart = state.cart.filter((c) => !cartIds.has(c.id) && !packings.has(c.goodsSkuId))
+  state.cart = state.cart.filter((c) => !cartIds.has(c.id))
 }
 
 const lines = (value: unknown): SettleLine[] => (Array.isArray(value) ? (value as SettleLine[]) : [])
