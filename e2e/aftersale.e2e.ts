@@ -1,6 +1,13 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { settled, signIn, toastText, useApp, visibleRoute } from './app'
+import { orderById } from '../mock/fixtures/orders'
+import { serviceOrderById } from '../mock/fixtures/afterSale'
+
+/** The order code the fixture gives an order (it names the day it was placed). */
+const code = (id: string) => orderById(id)!.orderCode
+/** The service number the fixture gives a service order (it names the day of the application). */
+const sh = (id: string) => serviceOrderById(id)!.code
 
 const app = useApp()
 const visiblePage = '.q-page:visible'
@@ -12,7 +19,7 @@ describe('after-sale application', () => {
     const { page, open, snap } = await app.session()
     await signIn(page)
     await open('/pages/order/orderList?status=6')
-    const order = page.locator(`${visiblePage} .order-card`, { hasText: '订单号：PO20261204006' })
+    const order = page.locator(`${visiblePage} .order-card`, { hasText: `订单号：${code('4006')}` })
     await order.locator('.order-btns__btn', { hasText: '申请售后' }).click()
     await expect.poll(() => visibleRoute(page)).toBe('/pages/returnGoods/goodsRefundItem')
 
@@ -83,7 +90,7 @@ describe('service-order list', () => {
     await open('/pages/returnGoods/returnGoodsList')
     const list = page.locator(`${visiblePage} .service-list`)
     await expect.poll(() => list.locator('.service-row').count()).toBe(10)
-    const first = list.locator('.service-row', { hasText: '服务单号：SH2026121001' })
+    const first = list.locator('.service-row', { hasText: `服务单号：${sh('AS7001')}` })
     expect(await first.locator('.service-count-down__caption').innerText()).toBe('后未处理，将自动同意退货')
     await ready(page)
     await snap('aftersale-service-list')
@@ -98,7 +105,7 @@ describe('service-order list', () => {
 
     await list.getByRole('tab', { name: '待确款' }).click()
     await expect.poll(() => list.locator('.service-row').count()).toBe(2)
-    await list.locator('.service-row', { hasText: 'SH2026121009' }).click()
+    await list.locator('.service-row', { hasText: sh('AS7009') }).click()
     await expect.poll(() => visibleRoute(page)).toBe('/pages/returnGoods/returnGoodsDetail')
   })
 
@@ -111,7 +118,7 @@ describe('service-order list', () => {
     })
     await open('/pages/returnGoods/returnGoodsList')
     const list = page.locator(`${visiblePage} .service-list`)
-    const row = list.locator('.service-row', { hasText: '服务单号：SH2026121004' })
+    const row = list.locator('.service-row', { hasText: `服务单号：${sh('AS7004')}` })
     await expect.poll(() => row.locator('.service-btns__btn').allInnerTexts()).toEqual(['不同意', '同意'])
     await row.locator('.service-btns__btn', { hasText: /^同意$/ }).click()
     await expect.poll(() => dialog(page).locator('.van-dialog__header').innerText()).toBe('商家申请取消售卖商品，同意后款项将原路返回')
@@ -131,10 +138,10 @@ describe('service-order list', () => {
     await expect.poll(() => toastText(page).innerText()).toBe('提交成功，等待卖家审核')
     await expect.poll(() => visibleRoute(page)).toBe('/pages/returnGoods/returnGoodsList')
 
-    const agreed = list.locator('.service-row', { hasText: '服务单号：SH2026121004' })
+    const agreed = list.locator('.service-row', { hasText: `服务单号：${sh('AS7004')}` })
     await expect.poll(() => agreed.locator('.service-row__caption').innerText()).toBe('商家取消售卖商品')
     await list.getByRole('tab', { name: '退款中' }).click()
-    await expect.poll(() => list.locator('.service-row', { hasText: 'SH2026121004' }).count()).toBe(1)
+    await expect.poll(() => list.locator('.service-row', { hasText: sh('AS7004') }).count()).toBe(1)
     expect(sent.filter((path) => path.endsWith('order/aftersale/setVoucherTitle'))).toHaveLength(1)
     expect(sent.filter((path) => path.endsWith('order/aftersale/buyer/agree'))).toHaveLength(1)
   })

@@ -48,12 +48,13 @@ describe('buying road', () => {
     await inPage(page, '.pay-status__button').filter({ hasText: '返回我的订单' }).click()
     await expect.poll(() => visibleRoute(page)).toBe('/pages/order/orderList')
     await expect.poll(() => inPage(page, '.van-nav-bar__title').innerText()).toBe('我的订单')
-    // The paid order heads the list with its shop and amount, counted under 待发货.
-    const first = inPage(page, '.order-card').first()
-    await expect.poll(() => first.locator('.order-card__shop-name').innerText()).toBe('康泰医药有限公司')
-    expect((await first.locator('.order-card__amount').innerText()).replace(/\s+/g, '')).toBe(`￥${amount}`)
-    expect(await first.locator('.order-status').innerText()).toBe('待发货')
-    expect((await inPage(page, '.van-tab').filter({ hasText: '待发货' }).innerText()).replace(/\s+/g, '')).toBe('待发货2')
+    // The paid order of each shop heads the list with its shop, together the amount paid, counted under 待发货.
+    const paid = inPage(page, '.order-card')
+    await expect.poll(async () => (await paid.locator('.order-card__shop-name').allInnerTexts()).slice(0, 2)).toEqual(['康泰医药有限公司', '华信药业（上海）有限公司'])
+    const amounts = (await paid.locator('.order-card__amount').allInnerTexts()).slice(0, 2).map((a) => Math.round(Number(a.replace(/[^\d.]/g, '')) * 100))
+    expect(amounts[0] + amounts[1]).toBe(Math.round(Number(amount) * 100))
+    expect((await paid.locator('.order-status').allInnerTexts()).slice(0, 2)).toEqual(['待发货', '待发货'])
+    expect((await inPage(page, '.van-tab').filter({ hasText: '待发货' }).innerText()).replace(/\s+/g, '')).toBe('待发货3')
     await snap('buying-road-orders')
   })
 
@@ -72,12 +73,12 @@ describe('buying road', () => {
     expect(await page.locator('.q-page[data-route="/pages/order/orderSure"]').count()).toBe(0)
     await snap(`buying-road-back-${how === 'the browser back' ? 'browser' : 'title'}`)
 
-    // The fixture's order list holds every created order: one more awaits shipment, none awaits payment.
+    // The fixture's order list holds every created order: one more per shop awaits shipment, none awaits payment.
     await page.locator('.q-tab-bar__item', { hasText: '我的' }).click()
     await expect.poll(() => visibleRoute(page)).toBe('/pages/index/user')
     await inPage(page, '.user__order').filter({ hasText: '待发货' }).click()
     await expect.poll(() => visibleRoute(page)).toBe('/pages/order/orderList')
-    await expect.poll(async () => (await inPage(page, '.van-tab').filter({ hasText: '待发货' }).innerText()).replace(/\s+/g, '')).toBe('待发货2')
+    await expect.poll(async () => (await inPage(page, '.van-tab').filter({ hasText: '待发货' }).innerText()).replace(/\s+/g, '')).toBe('待发货3')
     expect((await inPage(page, '.van-tab').filter({ hasText: '待付款' }).innerText()).replace(/\s+/g, '')).toBe('待付款3')
   })
 })

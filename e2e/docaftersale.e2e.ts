@@ -1,6 +1,10 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { settled, signIn, toastText, useApp, visibleRoute } from './app'
+import { orderById } from '../mock/fixtures/orders'
+
+/** The order code the fixture gives an order (it names the day it was placed). */
+const code = (id: string) => orderById(id)!.orderCode
 
 const app = useApp()
 const visiblePage = '.q-page:visible'
@@ -16,7 +20,7 @@ describe('document after-sales', () => {
     await inPage(page, '.order-detail__link').filter({ hasText: '发票' }).first().click()
     await expect.poll(() => visibleRoute(page)).toBe('/pages/afterSales/invoice/invoiceDetail')
     await expect.poll(() => inPage(page, '.doc-detail__title').innerText()).toBe('商家已处理完成')
-    expect(await inPage(page, '.doc-detail__order').innerText()).toBe('订单：PO20261204006')
+    expect(await inPage(page, '.doc-detail__order').innerText()).toBe(`订单：${code('4006')}`)
     expect(await inPage(page, '.doc-detail__row').first().innerText()).toBe('原因：错票,税号有误')
     expect(await inPage(page, '.doc-detail__btn').allInnerTexts()).toEqual(['再次申请售后', '查看资质/发票'])
     await ready(page)
@@ -39,7 +43,7 @@ describe('document after-sales', () => {
   it('asks the seller for missing qualification documents', async () => {
     const { page, open, snap } = await app.session()
     await signIn(page)
-    await open('/pages/afterSales/qualification?id=4007&orderCode=PO20261204007&status=7')
+    await open(`/pages/afterSales/qualification?id=4007&orderCode=${code('4007')}&status=7`)
     await expect.poll(() => inPage(page, '.goods-certification-list__row').count()).toBe(1)
     const company = inPage(page, '.qualification-apply__card').first().locator('.tv-select-btns__chip')
     const year = new Date().getFullYear()
@@ -78,7 +82,7 @@ describe('document after-sales', () => {
   it('lists the invoices of an order and previews an invoice record', async () => {
     const { page, open, snap } = await app.session()
     await signIn(page)
-    await open('/pages/order/viewInvoiceList?type=1&orderCode=PO20261204002&orderId=4002')
+    await open(`/pages/order/viewInvoiceList?type=1&orderCode=${code('4002')}&orderId=4002`)
     await expect.poll(() => inPage(page, '.document-rows__name').allInnerTexts()).toEqual(['电子普通发票.pdf', '发票照片.png'])
     await ready(page)
     await snap('docaftersale-invoice-list')

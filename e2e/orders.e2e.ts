@@ -1,6 +1,10 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { settled, signIn, toastText, useApp, visibleRoute } from './app'
+import { orderById } from '../mock/fixtures/orders'
+
+/** The order code the fixture gives an order (it names the day it was placed). */
+const code = (id: string) => orderById(id)!.orderCode
 
 const app = useApp()
 const visiblePage = '.q-page:visible'
@@ -18,12 +22,12 @@ describe('order list', () => {
     await open('/pages/order/orderList')
     await expect.poll(() => list(page).locator('.order-card').count()).toBe(10)
     expect((await tabTexts(page)).map((t) => t.replace(/\s+/g, ''))).toEqual(['全部', '待付款3', '待确款2', '待开户', '待发货1', '待收货1', '已收货1', '已完成', '已取消'])
-    expect(await card(page, 'PO20261204001').locator('.order-btns__btn').allInnerTexts()).toEqual(['取消订单', '去支付'])
-    expect(await card(page, 'PO20261204001').locator('.order-count-down__caption').innerText()).toBe('未付款将自动取消')
+    expect(await card(page, code('4001')).locator('.order-btns__btn').allInnerTexts()).toEqual(['取消订单', '去支付'])
+    expect(await card(page, code('4001')).locator('.order-count-down__caption').innerText()).toBe('未付款将自动取消')
     await ready(page)
     await snap('orders-list')
 
-    const transfer = card(page, 'PO20261204002')
+    const transfer = card(page, code('4002'))
     await transfer.scrollIntoViewIfNeeded()
     expect(await transfer.locator('.order-btns__btn').allInnerTexts()).toEqual(['取消订单', '重新上传凭证'])
     await transfer.locator('.order-btns__more').click()
@@ -49,7 +53,7 @@ describe('order list', () => {
     const { page, open, snap } = await app.session()
     await signIn(page)
     await open('/pages/order/orderList?status=6')
-    const order = card(page, 'PO20261204006')
+    const order = card(page, code('4006'))
     await expect.poll(() => order.locator('.order-card__line').count()).toBe(4)
     expect(await order.locator('.order-card__divider').innerText()).toBe('下为原订单')
     expect(await order.locator('.order-card__mark').allInnerTexts()).toEqual(['资质售后待审核', '发票售后审核通过'])
@@ -66,13 +70,13 @@ describe('order list', () => {
     const { page, open } = await app.session()
     await signIn(page)
     await open('/pages/order/orderList?status=1')
-    await card(page, 'PO20261204001').locator('.order-btns__btn', { hasText: '取消订单' }).click()
+    await card(page, code('4001')).locator('.order-btns__btn', { hasText: '取消订单' }).click()
     const dialog = page.locator('.van-dialog:visible')
     await expect.poll(() => dialog.locator('.van-dialog__message').innerText()).toBe('确定取消此订单吗？')
     await dialog.locator('.van-dialog__confirm').click()
     await expect.poll(() => toastText(page).innerText()).toBe('取消成功')
     await expect.poll(() => list(page).locator('.order-card').count()).toBe(2)
-    expect(await card(page, 'PO20261204001').count()).toBe(0)
+    expect(await card(page, code('4001')).count()).toBe(0)
   })
 })
 
@@ -81,7 +85,7 @@ describe('order detail', () => {
     const { page, open, snap } = await app.session()
     await signIn(page)
     await open('/pages/order/orderList?status=1')
-    await card(page, 'PO20261204001').locator('.order-card__head').click()
+    await card(page, code('4001')).locator('.order-card__head').click()
     await expect.poll(() => visibleRoute(page)).toBe('/pages/order/orderDetail')
     await expect.poll(() => detail(page).locator('.order-detail__person').innerText()).toBe('收货人：李明 13800000001')
     expect(await detail(page).locator('.order-detail__total').innerText()).toBe('合计：￥178.50')
@@ -92,7 +96,7 @@ describe('order detail', () => {
     await expect.poll(() => visibleRoute(page)).toBe('/pages/checkstand/checkstand')
     const hash = decodeURIComponent(await page.evaluate(() => location.hash))
     expect(hash).toContain('payStatus=goonPay')
-    expect(hash).toContain('"orderCode":"PO20261204001"')
+    expect(hash).toContain(`"orderCode":"${code('4001')}"`)
   })
 
   it('shows the deliveries and their tracking steps', async () => {

@@ -1,6 +1,13 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { signIn, toastText, useApp, visibleRoute } from './app'
+import { orderById } from '../mock/fixtures/orders'
+import { serviceOrderById } from '../mock/fixtures/afterSale'
+
+/** The order code the fixture gives an order (it names the day it was placed). */
+const code = (id: string) => orderById(id)!.orderCode
+/** The service number the fixture gives a service order (it names the day of the application). */
+const sh = (id: string) => serviceOrderById(id)!.code
 
 const app = useApp()
 const visiblePage = '.q-page:visible'
@@ -15,7 +22,7 @@ describe('service-order detail', () => {
     await signIn(page)
     await open('/pages/returnGoods/returnGoodsDetail?afterSaleId=AS7005')
     await expect.poll(() => detail(page).locator('.service-detail__status').innerText()).toBe('待退货')
-    expect(await detail(page).locator('.service-detail__documents').innerText()).toContain('服务单号：SH2026121005')
+    expect(await detail(page).locator('.service-detail__documents').innerText()).toContain(`服务单号：${sh('AS7005')}`)
     await ready(page)
     await snap('servicedetail-wait-sale')
 
@@ -75,7 +82,7 @@ describe('offline refund voucher', () => {
     await signIn(page)
     await open('/pages/returnGoods/returnGoodsList')
     const list = page.locator(`${visiblePage} .service-list`)
-    await list.locator('.service-row', { hasText: 'SH2026121007' }).locator('.service-btns__btn', { hasText: '查看凭证' }).click()
+    await list.locator('.service-row', { hasText: sh('AS7007') }).locator('.service-btns__btn', { hasText: '查看凭证' }).click()
     await expect.poll(() => visibleRoute(page)).toBe('/pages/returnGoods/aftersaleOfflinePayDeal')
     const voucher = page.locator(`${visiblePage} .refund-voucher`)
     await expect.poll(() => voucher.locator('.refund-voucher__picture').count()).toBe(2)
@@ -91,7 +98,7 @@ describe('offline refund voucher', () => {
     await expect.poll(() => visibleRoute(page)).toBe('/pages/returnGoods/returnGoodsList')
     // One list, not a second one stacked on it.
     expect(await page.locator('.q-page[data-route="/pages/returnGoods/returnGoodsList"]').count()).toBe(1)
-    await expect.poll(() => list.locator('.service-row', { hasText: 'SH2026121007' }).locator('.service-row__caption').innerText()).toBe('已退款')
+    await expect.poll(() => list.locator('.service-row', { hasText: sh('AS7007') }).locator('.service-row__caption').innerText()).toBe('已退款')
   })
 
   it('reads no figure from the link', async () => {
@@ -122,7 +129,7 @@ describe('order evaluation', () => {
   it('rates a finished order and saves the evaluation', async () => {
     const { page, open, snap } = await app.session()
     await signIn(page)
-    await open('/pages/comments/comments?id=PO20261204007')
+    await open(`/pages/comments/comments?id=${code('4007')}`)
     const form = page.locator(`${visiblePage} .comments`)
     await expect.poll(() => form.locator('.comments__rating-title').allInnerTexts()).toEqual(['商品', '物流', '客服', '售后'])
     await form.locator('.comments__submit').click()
@@ -141,7 +148,7 @@ describe('order evaluation', () => {
   it('shows an existing evaluation read-only with the seller reply', async () => {
     const { page, open, snap } = await app.session()
     await signIn(page)
-    await open('/pages/comments/comments?id=PO20261204008')
+    await open(`/pages/comments/comments?id=${code('4008')}`)
     const view = page.locator(`${visiblePage} .comments`)
     await expect.poll(() => view.locator('.comments__reply textarea').inputValue()).toBe('感谢您的认可，我们会继续做好服务！')
     expect(await view.locator('.comments__submit').count()).toBe(0)

@@ -25,7 +25,8 @@ describe('"我的" tab', () => {
     await open('/pages/index/user')
     await expect.poll(() => onPage(page, '.user__name').innerText()).toBe('惠民社区诊所')
     expect(await onPage(page, '.user__asset').allInnerTexts()).toEqual(['¥1280.50\n余额', '3\n优惠券'])
-    expect(await onPage(page, '.user__order').allInnerTexts()).toEqual(['2\n待付款', '待发货', '1\n待收货', '12\n待评价', '退换/售后'])
+    // The counters count the orders held: those the list's tabs show, the finished ones not evaluated, the after-sales under way.
+    expect(await onPage(page, '.user__order').allInnerTexts()).toEqual(['3\n待付款', '1\n待发货', '1\n待收货', '2\n待评价', '12\n退换/售后'])
     await fonts(page)
     await snap('user-tab')
 

@@ -14,16 +14,28 @@ import {
   cents,
   checkout,
   createOrder,
+  deductBalance,
   money,
   payDeadline,
   settle,
   unknownOrder,
   type CheckoutOrder,
+  type OrderChoices,
   type SettleLine,
   type VoucherPick,
 } from '../fixtures/checkout'
 import { markSpent } from '../fixtures/pricing'
 import { refundVoucherOf } from '../fixtures/serviceDetail'
+import { state } from '../fixtures/state'
+
+/** The settlement an order is created from: the pricing the confirmation's settlement runs. */
+const priceOrder = (goods: SettleLine[], picks: VoucherPick[]) => settle(goods, picks)
+
+/** The ordered cart lines leave the cart; a line bought outside the cart (no cart id) leaves it as it is. */
+function takeOutOfCart(ordered: SettleLine[]) {
+  const cartIds = new Set(ordered.map((l) => String(l.cartId ?? '')).filter(Boolean))
+  state.cart = state.cart.filter((c) => !cartIds.has(c.id))
+}
 
 const lines = (value: unknown): SettleLine[] => (Array.isArray(value) ? (value as SettleLine[]) : [])
 
@@ -50,8 +62,10 @@ export const handlers: HttpHandler[] = [
       const shopId = findPacking(line.goodsSkuId)?.packing.shopId
       return shopId && line.voucherShopWalletId ? [{ goodsShopId: shopId, voucherShopWalletId: line.voucherShopWalletId }] : []
     })
-    const settlement = settle(goodsListVo, picks)
-    const order = createOrder(checkout.nextOrder++, settlement)
+    const settlement = priceOrder(goodsListVo, picks)
+    const messages = Array.isArray(sent.orderMessageList) ? (sent.orderMessageList as OrderChoices['messages']) : []
+    const order = createOrder(settlement, { messages })
+    takeOutOfCart(goodsListVo)
     markSpent(settlement)
     // Offline transfer is open when every seller of the order takes it.
     const beAllow = settlement.list.every((shop) => PAYEE_ACCOUNTS[String(shop.shopId)]?.offlinePaymentFlag === 'YES')
@@ -63,8 +77,9 @@ export const handlers: HttpHandler[] = [
     const order = orderOf(String(sent.orderId ?? ''))
     if (order.status !== '1') return fail('订单状态已变更，请刷新后重试')
     const deduct = Math.min(cents(sent.balanceAmount), cents(order.totalPrice))
+    const refusal = deductBalance(order.id, deduct)
+    if (refusal) return fail(refusal)
     const rest = cents(order.totalPrice) - deduct
-    order.balanceAmount = money(deduct)
     const record = { id: order.id, orderCode: order.orderCode, sumPrice: money(rest), balanceAmount: money(deduct), payType: Number(sent.payType) }
     if (rest === 0) {
       order.status = '2'

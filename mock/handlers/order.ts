@@ -18,6 +18,13 @@ function cartShops() {
   return [...shops.values()]
 }
 
+/** Puts `qty` of a packing in the cart: a new ticked line, or more of its line. */
+export function addToCart(found: NonNullable<ReturnType<typeof findPacking>>, qty: number): void {
+  const line = state.cart.find((l) => l.goodsSkuId === found.packing.id)
+  if (line) line.qty += qty
+  else state.cart.push({ id: `c${state.nextCartId++}`, goodsSkuId: found.packing.id, goodsId: found.goods.spec.id, shopId: found.packing.shopId, qty, beSelect: true })
+}
+
 export const handlers: HttpHandler[] = [
   http.get(gatewayUrl('order/cart/move'), () => HttpResponse.json(ok(cartShops()))),
 
@@ -29,9 +36,7 @@ export const handlers: HttpHandler[] = [
     if (!found) return fail('商品不存在或已下架')
     if (found.packing.activityType === 4) return fail('赠品不可单独购买')
     if (!Number.isInteger(qty) || qty < 1) return fail('购买数量有误')
-    const line = state.cart.find((l) => l.goodsSkuId === found.packing.id)
-    if (line) line.qty += qty
-    else state.cart.push({ id: `c${state.nextCartId++}`, goodsSkuId: found.packing.id, goodsId: found.goods.spec.id, shopId: found.packing.shopId, qty, beSelect: true })
+    addToCart(found, qty)
     return HttpResponse.json(ok(true))
   }),
 

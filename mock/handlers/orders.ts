@@ -1,12 +1,14 @@
 /** Order service: the buyer's purchase orders, their actions and their logistics. */
 import { http, HttpResponse, type HttpHandler } from 'msw'
 import { fail, gatewayUrl, jsonBody, ok } from '../http'
-import { orderById, orderState, type FixtureOrder } from '../fixtures/orders'
-
-const count = (status: string) => orderState.orders.filter((o) => o.status === status).length
+import dayjs from 'dayjs'
+import { findPacking } from '../fixtures/goods'
+import { addToCart } from './order'
+import { orderById, orderCounters, orderRecord, orderState, setDeadline } from '../fixtures/orders'
 
 /** A copy, so that what a page keeps never changes with the fixture state. */
-const record = (o: FixtureOrder) => structuredClone(o)
+const record = orderRecord
+const now = () => dayjs().format('YYYY-MM-DD HH:mm:ss')
 
 export const handlers: HttpHandler[] = [
   http.get(gatewayUrl('order/order/purchase/mepur/page'), ({ request }) => {
@@ -20,11 +22,7 @@ export const handlers: HttpHandler[] = [
     return HttpResponse.json(
       ok({
         page: { records, total: all.length, size, current, pages },
-        awaitPayQty: count('1'),
-        waitEnterQty: count('12'),
-        awaitShipmentsQty: count('2'),
-        awaitReceivingQty: count('3'),
-        signQty: count('8'),
+        ...orderCounters(),
       }),
     )
   }),
@@ -45,6 +43,8 @@ export const handlers: HttpHandler[] = [
     if (!found) return fail('订单不存在')
     if (!['1', '2', '11', '12'].includes(found.status)) return fail('当前订单状态不可取消')
     found.status = found.status === '2' ? '6' : '5'
+    found.cancelTime = now()
+    setDeadline(found, 'orderTimeoutTimestamp', null)
     return HttpResponse.json(ok(true))
   }),
 
@@ -60,7 +60,8 @@ export const handlers: HttpHandler[] = [
     const found = orderById((await jsonBody(request)).id)
     if (!found || found.status !== '8') return fail('当前订单状态不可确认收货')
     found.status = '9'
-    delete found.confirmReceiptDeadlineTimestamp
+    found.finishTime = now()
+    setDeadline(found, 'confirmReceiptDeadlineTimestamp', null)
     return HttpResponse.json(ok(true))
   }),
 
@@ -68,7 +69,8 @@ export const handlers: HttpHandler[] = [
     const found = orderById(params.id)
     if (!found || found.status !== '3') return fail('当前订单状态不可签收')
     found.status = '8'
-    found.confirmReceiptDeadlineTimestamp = 7 * 24 * 60 * 60_000
+    found.receiveTime = now()
+    setDeadline(found, 'confirmReceiptDeadlineTimestamp', 7 * 24 * 60 * 60_000)
     return HttpResponse.json(ok(true))
   }),
 
@@ -79,6 +81,10 @@ export const handlers: HttpHandler[] = [
     if (found.id === '4012') return HttpResponse.json({ code: 0, msg: '商品已下架，无法再来一单', skipArea: 0 })
     const first = found.orderDetailVo[0]
     if (found.id === '4009') return HttpResponse.json({ code: 0, msg: 'success', skipArea: 2, goodsId: first.goodsId, goodsSkuId: first.goodsSkuId, shopId: first.shopId })
+    for (const l of found.orderDetailVo) {
+      const packing = findPacking(l.goodsSkuId)
+      if (packing) addToCart(packing, l.qty)
+    }
     return HttpResponse.json({ code: 0, msg: 'success', skipArea: 1 })
   }),
 

@@ -6,10 +6,13 @@
 import { http, HttpResponse, type HttpHandler } from 'msw'
 import { bearerOf, gatewayUrl, jsonBody, ok } from '../http'
 import {
-  ADVICE_REPLIES, ARTICLE_CLASSES, BUYER_SHOPS, ORDER_COUNTS, SERVICE_NUMBER, SMS_CODE, sessionOfToken, sysUserOf, userState, walletState,
+  ADVICE_REPLIES, ARTICLE_CLASSES, BUYER_SHOPS, SERVICE_NUMBER, SMS_CODE, sessionOfToken, sysUserOf, userState,
 } from '../fixtures/user'
 import { reviewStatusOf } from '../fixtures/qualification'
 import { myCoupons } from '../fixtures/coupons'
+import { serviceOrdersUnderWay } from '../fixtures/afterSale'
+import { guaranteeAccount } from '../fixtures/checkout'
+import { orderCounters } from '../fixtures/orders'
 
 const signedOut = () => HttpResponse.json({ msg: '' }, { status: 401 })
 const refuse = (msg: string, code = 1) => HttpResponse.json({ code, msg, data: null })
@@ -42,10 +45,10 @@ export const handlers: HttpHandler[] = [
 
   // Counters of the "我的" tab
   http.get(gatewayUrl('marketing/coupon/coupon/stat'), signedIn(() => HttpResponse.json({ usableCouponCount: myCoupons(1).length }))),
-  http.get(gatewayUrl('order/order/purchase/mepur/count'), signedIn(() => HttpResponse.json(ok(ORDER_COUNTS)))),
+  http.get(gatewayUrl('order/order/purchase/mepur/count'), signedIn(() => HttpResponse.json(ok({ ...orderCounters(), afterSaleQty: serviceOrdersUnderWay() })))),
   http.get(gatewayUrl('message/information/classify/queryParentUnreadMsg/:client'), signedIn(() => HttpResponse.json(ARTICLE_CLASSES))),
   http.get(gatewayUrl('shop/compliance/compadviseinfo/queryCornerMark'), signedIn(() => HttpResponse.json(ADVICE_REPLIES))),
-  http.get(gatewayUrl('payment/guarantee/guaranteeCustoms/getByLoginUser'), signedIn(() => HttpResponse.json(walletState.guarantee))),
+  http.get(gatewayUrl('payment/guarantee/guaranteeCustoms/getByLoginUser'), signedIn(() => HttpResponse.json(guaranteeAccount()))),
 
   // My coupons
   http.get(gatewayUrl('marketing/coupon/center/myCoupons'), signedIn((_session, request) => {

@@ -8,6 +8,7 @@ import { mountFramework, testPageTable, type MountedFramework } from '@/platform
 import { setStorageSync } from '@/platform/storage'
 import TvRichText from '@/components/tv-rich-text/tvRichText.vue'
 import { classificationPath } from './components/articleTypes'
+import { ARTICLES } from '../../../mock/fixtures/articles'
 
 const LIST = '/pages/article/article'
 const DETAIL = '/pages/article/articleDetail'
@@ -90,7 +91,7 @@ describe('article list', () => {
     expect(first.find('.articles__unread').exists()).toBe(true)
     expect(first.find('.articles__pinned').exists()).toBe(true)
     expect(first.find('.articles__class').text()).toBe('平台公告')
-    expect(first.find('.articles__time').text()).toBe('2026-12-26 10:00:00')
+    expect(first.find('.articles__time').text()).toBe(ARTICLES[0].releaseTime)
     const read = app!.wrapper.findAll('.articles__cell')[3]
     expect(read.find('.articles__unread').exists()).toBe(false)
     expect(read.find('.articles__pinned').exists()).toBe(false)

@@ -3,6 +3,8 @@ import { flushPromises } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
 import { answer } from '../../../mock/http'
 import { server } from '../../../mock/node'
+import { checkout } from '../../../mock/fixtures/checkout'
+import { orderById } from '../../../mock/fixtures/orders'
 import { mountFramework, testPageTable, type MountedFramework } from '@/platform/framework/testing'
 import type { RouteRecord } from '@/platform/framework'
 import { buildPagePath } from '@/platform/framework/query'
@@ -61,7 +63,7 @@ describe('balance ledger', () => {
   it('reads 20 a page, stops at the last page, and a pull-down keeps page 1 only', async () => {
     await open('/pages/balance/balanceList')
     expect(rows()).toHaveLength(20)
-    expect(rows()[0].text()).toBe('订单抵扣2026-12-20 09:30:00-10余额1280.50')
+    expect(rows()[0].text()).toBe(`订单抵扣${checkout.flows[0].createTime}-10余额1280.50`)
     expect(rows()[2].find('.balance-list__amount').classes()).toContain('is-income')
     expect(rows()[2].text()).toContain('+80')
 
@@ -92,7 +94,7 @@ describe('balance ledger', () => {
     await settle()
     const top = app.framework.getCurrentPages().at(-1)!
     expect(top.route).toBe('pages/balance/balanceDetail')
-    expect(JSON.parse(top.options.data)).toMatchObject({ id: 'GF20261220000', amountChange: 22.5, orderCode: 'PO20261201000001' })
+    expect(JSON.parse(top.options.data)).toMatchObject({ id: checkout.flows[1].id, amountChange: 22.5, orderCode: orderById('6001')!.orderCode })
   })
 })
 
@@ -100,12 +102,13 @@ describe('balance entry', () => {
   const entry = (flow: Record<string, unknown>) => buildPagePath('/pages/balance/balanceDetail', { data: flow })
 
   it('shows an expense with its order, which opens once the order id arrived', async () => {
-    await open(entry({ id: 'GF1', businessTypeStr: '订单抵扣', createTime: '2026-12-20 09:30:00', amountChange: 22.5, changeAmountType: 1, orderCode: 'PO20261201000001' }))
+    const orderCode = orderById('6001')!.orderCode
+    await open(entry({ id: 'GF1', businessTypeStr: '订单抵扣', createTime: '2026-12-20 09:30:00', amountChange: 22.5, changeAmountType: 1, orderCode }))
     const text = app.wrapper.text()
     expect(text).toContain('订单抵扣￥22.50')
     expect(text).toContain('交易类型支出')
     expect(text).toContain('记录编号GF1')
-    expect(text).toContain('订单编号PO20261201000001')
+    expect(text).toContain(`订单编号${orderCode}`)
     expect(text).not.toContain('备注')
     await app.wrapper.find('.balance-detail__link').trigger('click')
     await settle()

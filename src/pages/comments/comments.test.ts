@@ -1,10 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { server } from '../../../mock/node'
+import { orderById } from '../../../mock/fixtures/orders'
+
 import { answer, gatewayUrl, ok } from '../../../mock/http'
 import { createFakeFeedback, useFeedback, type FakeFeedback } from '@/platform/feedback'
 import { mountFramework, settleFramework, stubRoute, testPageTable, type MountedFramework } from '@/platform/framework/testing'
 import { removeStorageSync, setStorageSync } from '@/platform/storage'
+
+/** The order code the fixture gave an order (it names the day it was placed). */
+const code = (id: string) => orderById(id)!.orderCode
 
 const PAGE = '/pages/comments/comments'
 const table = testPageTable(
@@ -39,7 +44,7 @@ afterEach(() => {
 
 const settle = () => settleFramework(app.framework, 3, 10)
 
-async function open(query = '?id=PO20261204007') {
+async function open(query = `?id=${code('4007')}`) {
   app = await mountFramework(table)
   await app.framework.navigateTo(`${PAGE}${query}`)
   await settle()
@@ -85,7 +90,7 @@ async function choose(...names: string[]) {
 describe('order evaluation, a new one', () => {
   it('asks by the order code, opens editable with the add tile and "提交" when the order has none', async () => {
     await open()
-    expect(lookups).toEqual(['PO20261204007'])
+    expect(lookups).toEqual([code('4007')])
     expect(page().findAll('.comments__rating-title').map((t) => t.text())).toEqual(['商品', '物流', '客服', '售后'])
     expect(fullStars('goodsScore')).toBe(0)
     expect(addTile().exists()).toBe(true)
@@ -119,7 +124,7 @@ describe('order evaluation, a new one', () => {
     await page().find('.comments__submit').trigger('click')
     await page().find('.comments__submit').trigger('click')
     await settle()
-    expect(saved).toEqual([{ goodsScore: 5, logisticScore: 4, customerServiceScore: 3, afterSalesScore: 2, comment: '', image: '', orderCode: 'PO20261204007', source: 1 }])
+    expect(saved).toEqual([{ goodsScore: 5, logisticScore: 4, customerServiceScore: 3, afterSalesScore: 2, comment: '', image: '', orderCode: code('4007'), source: 1 }])
     expect(shown.toasts).toEqual(['评论成功'])
     expect(routes()).toEqual(['pages/index/index'])
   })
@@ -198,7 +203,7 @@ describe('order evaluation, a new one', () => {
 
 describe('order evaluation, an existing one', () => {
   it('shows the saved evaluation read-only with its pictures and the seller reply', async () => {
-    await open('?id=PO20261204008')
+    await open(`?id=${code('4008')}`)
     expect(fullStars('goodsScore')).toBe(5)
     expect(fullStars('logisticScore')).toBe(4)
     expect(page().findAll('.van-rate--readonly')).toHaveLength(4)
@@ -217,7 +222,7 @@ describe('order evaluation, an existing one', () => {
 
   it('hides the picture grid without pictures and the reply card without a reply, even with reply pictures', async () => {
     server.use(
-      answer('order/order/comment/info/PO20261204007', {
+      answer(`order/order/comment/info/${code('4007')}`, {
         body: ok({ goodsScore: 3, logisticScore: 3, customerServiceScore: 3, afterSalesScore: 3, comment: '', image: '', reply: '', replyImage: 'https://img.test/r.png' }),
       }),
     )
@@ -231,7 +236,7 @@ describe('order evaluation, an existing one', () => {
     ['a failure code', { body: { code: 1, msg: '查询失败' } }],
     ['data null', { body: ok(null) }],
   ])('stays editable for %s', async (_name, spec) => {
-    server.use(answer('order/order/comment/info/PO20261204007', spec))
+    server.use(answer(`order/order/comment/info/${code('4007')}`, spec))
     await open()
     expect(page().find('.comments__submit').exists()).toBe(true)
     expect(page().findAll('.van-rate--readonly')).toHaveLength(0)

@@ -5,7 +5,10 @@ import { setStorageSync } from '@/platform/storage'
 import { createFakeClipboard, useClipboard } from '@/platform/clipboard'
 import { answer, ok } from '../../../mock/http'
 import { server } from '../../../mock/node'
-import { orderById } from '../../../mock/fixtures/orders'
+import { orderById, orderState } from '../../../mock/fixtures/orders'
+
+/** The order code the fixture gave an order (it names the day it was placed). */
+const code = (id: string) => orderById(id)!.orderCode
 
 const DETAIL = '/pages/order/orderDetail'
 const table = testPageTable(
@@ -81,7 +84,7 @@ describe('order detail', () => {
     expect(page().find('.order-detail__person').text()).toBe('收货人：李明 13800000001')
     expect(page().find('.order-detail__address').text()).toBe('浙江省杭州市西湖区文三路 168 号 惠民社区诊所')
     expect(cells()).toEqual({
-      订单编号: 'PO20261204001复制',
+      订单编号: `${code('4001')}复制`,
       订单时间: orderById('4001')!.orderTime,
       商品合计: '￥178.00',
       运费: '￥8.00',
@@ -104,7 +107,7 @@ describe('order detail', () => {
     expect(top().route).toBe('pages/checkstand/checkstand')
     const { payData, ...options } = top().options
     expect(options).toEqual({ showOfflinePay: 'true', shopId: '1001', sumPrice: '178.50', payStatus: 'goonPay', balanceAmount: '0.00', canUseBalance: 'true' })
-    expect(JSON.parse(payData)).toMatchObject({ id: '4001', orderCode: 'PO20261204001', totalPrice: '178.50', sumPrice: '178.50', orderDetailVo: expect.any(Array) })
+    expect(JSON.parse(payData)).toMatchObject({ id: '4001', orderCode: code('4001'), totalPrice: '178.50', sumPrice: '178.50', orderDetailVo: expect.any(Array) })
   })
 
   it('refuses the balance for an order with agent-controlled goods and offers no transfer when the server says no', async () => {
@@ -154,7 +157,7 @@ describe('order detail', () => {
     expect(links.map((l) => l.text())).toEqual(['发票审核通过', '随货资质待审核'])
     await links[0].trigger('click')
     await settle()
-    expect([top().route, top().options]).toEqual(['pages/afterSales/invoice/invoiceDetail', { id: '4006', orderCode: 'PO20261204006', status: '6' }])
+    expect([top().route, top().options]).toEqual(['pages/afterSales/invoice/invoiceDetail', { id: '4006', orderCode: code('4006'), status: '6' }])
 
     await app.framework.navigateBack()
     await afterSaleRow.trigger('click')
@@ -178,7 +181,7 @@ describe('order detail', () => {
     expect(links[0].find('.order-detail__link-value').attributes('style')).toContain('color: #8C8C8C')
     await links[1].trigger('click')
     await settle()
-    expect([top().route, top().options]).toEqual(['pages/afterSales/qualification', { id: '4007', orderCode: 'PO20261204007', status: '' }])
+    expect([top().route, top().options]).toEqual(['pages/afterSales/qualification', { id: '4007', orderCode: code('4007'), status: '' }])
     expect(cells()).not.toHaveProperty('优惠合计')
     expect(cells()).not.toHaveProperty('余额支付')
   })
@@ -203,7 +206,8 @@ describe('order detail', () => {
       '【上海市】快件已发往 杭州转运中心',
       '【上海市】华信药业（上海）有限公司 已揽收',
     ])
-    expect(panels[0].find('.order-logistics__time').text()).toBe('2026-12-21 08:30:12')
+    const steps = orderState.deliveries.find((d) => d.id === 'e1')!.steps as { step: string }
+    expect(panels[0].find('.order-logistics__time').text()).toBe(steps.step)
     await panels[1].find('.van-collapse-item__title').trigger('click')
     await settle()
     expect(panels[1].find('.order-logistics__none').text()).toBe('暂无物流信息')
@@ -236,7 +240,7 @@ describe('order detail', () => {
     await page().find('.order-detail__copy').trigger('click')
     await settle()
     useClipboard(null)
-    expect(clipboard.text).toBe('PO20261204007')
+    expect(clipboard.text).toBe(code('4007'))
     expect(feedback.toasts).toEqual(['复制成功'])
   })
 })

@@ -5,6 +5,10 @@ import { createFakeFeedback, useFeedback, type FakeFeedback } from '@/platform/f
 import { setStorageSync } from '@/platform/storage'
 import { answer, ok } from '../../../mock/http'
 import { server } from '../../../mock/node'
+import { orderById } from '../../../mock/fixtures/orders'
+
+/** The order code the fixture gave an order (it names the day it was placed). */
+const code = (id: string) => orderById(id)!.orderCode
 
 const LIST = '/pages/order/orderList'
 const table = testPageTable(
@@ -103,7 +107,7 @@ describe('order list', () => {
 
   it('shows a delivered order with an after-sale line first, its marks, stamp and buttons', async () => {
     await openList('?status=6')
-    const order = card('PO20261204006')
+    const order = card(code('4006'))
     const lines = order.findAll('.order-card__line')
     expect(lines.map((l) => l.find('.order-card__name').text())).toEqual(['阿莫西林胶囊', '阿莫西林胶囊', '复方甘草片', '一次性使用输液器'])
     expect(lines[0].classes()).toContain('is-after-sale')
@@ -113,7 +117,7 @@ describe('order list', () => {
     expect(order.find('.order-card__divider').text()).toBe('下为原订单')
     expect(order.findAll('.order-card__mark').map((m) => m.text())).toEqual(['资质售后待审核', '发票售后审核通过'])
     expect(order.find('.order-status').text()).toBe('配送完成')
-    expect(buttonTexts('PO20261204006')).toEqual(['申请售后', '确认收货'])
+    expect(buttonTexts(code('4006'))).toEqual(['申请售后', '确认收货'])
     expect(order.find('.order-count-down__caption').text()).toBe('将不能申请售后')
 
     await lines[0].trigger('click')
@@ -124,54 +128,54 @@ describe('order list', () => {
 
   it('opens order detail with the id and the tab from a card, and with the id alone from "去支付"', async () => {
     await openList('?status=1')
-    await card('PO20261204001').find('.order-card__head').trigger('click')
+    await card(code('4001')).find('.order-card__head').trigger('click')
     await settle()
     expect(top().options).toEqual({ id: '4001', status: '1' })
     await app.framework.navigateBack()
     await settle()
-    await tap('PO20261204001', '去支付')
+    await tap(code('4001'), '去支付')
     expect(top().route).toBe('pages/order/orderDetail')
     expect(top().options).toEqual({ id: '4001' })
   })
 
   it('keeps older actions in "更多" and runs the one chosen', async () => {
     await openList('?status=2')
-    expect(buttonTexts('PO20261204002')).toEqual(['取消订单', '重新上传凭证'])
-    await card('PO20261204002').find('.order-btns__more').trigger('click')
+    expect(buttonTexts(code('4002'))).toEqual(['取消订单', '重新上传凭证'])
+    await card(code('4002')).find('.order-btns__more').trigger('click')
     await settle()
     const item = [...document.body.querySelectorAll<HTMLElement>('.van-popover__action')].find((el) => el.textContent?.trim() === '查看发票')!
     item.click()
     await settle()
     expect(top().route).toBe('pages/order/viewInvoiceList')
-    expect(top().options).toEqual({ type: '1', orderCode: 'PO20261204002', orderId: '4002' })
+    expect(top().options).toEqual({ type: '1', orderCode: code('4002'), orderId: '4002' })
   })
 
   it.each([
-    ['an offline-paid order awaiting shipment', '?status=4', 'PO20261204004', 'pages/order/offlinePayCancelAddBankInfo'],
-    ['an offline-paid order awaiting the transfer check', '?status=2', 'PO20261204002', 'pages/order/offlinePayCancelAddBankInfo'],
-  ])('cancelling %s asks for the refund account and sends nothing', async (_case, query, code, target) => {
+    ['an offline-paid order awaiting shipment', '?status=4', '4004', 'pages/order/offlinePayCancelAddBankInfo'],
+    ['an offline-paid order awaiting the transfer check', '?status=2', '4002', 'pages/order/offlinePayCancelAddBankInfo'],
+  ])('cancelling %s asks for the refund account and sends nothing', async (_case, query, id, target) => {
     await openList(query)
     sent.length = 0
-    await tap(code, '取消订单')
+    await tap(code(id), '取消订单')
     expect(feedback.events.find((e) => e.kind === 'modal')).toMatchObject({ title: '温馨提示', content: '确定取消此订单吗？', cancelText: ' 取消', confirmText: '确定', confirmColor: '#F5222D' })
     expect(top().route).toBe(target)
-    expect(top().options).toEqual({ orderId: code.slice(-4) })
+    expect(top().options).toEqual({ orderId: id })
     expect(sent).toEqual([])
   })
 
   it.each([
-    ['an unpaid order', '?status=1', 'PO20261204001', ['取消成功']],
-    ['an order awaiting its account', '?status=3', 'PO20261204003', []],
-  ])('cancelling %s sends the call, toasts, and reloads page 1 a second later', async (_case, query, code, toasts) => {
+    ['an unpaid order', '?status=1', '4001', ['取消成功']],
+    ['an order awaiting its account', '?status=3', '4003', []],
+  ])('cancelling %s sends the call, toasts, and reloads page 1 a second later', async (_case, query, id, toasts) => {
     await openList(query)
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     sent.length = 0
-    await card(code)
+    await card(code(id))
       .findAll('.order-btns__btn')
       .find((b) => b.text() === '取消订单')!
       .trigger('click')
     await vi.advanceTimersByTimeAsync(900)
-    expect(sent.map((s) => s.path)).toEqual([`order/aftersale/cancel/${code.slice(-4)}`])
+    expect(sent.map((s) => s.path)).toEqual([`order/aftersale/cancel/${id}`])
     expect(feedback.toasts).toEqual(toasts)
     await vi.advanceTimersByTimeAsync(200)
     expect(listCalls()).toHaveLength(1)
@@ -182,14 +186,14 @@ describe('order list', () => {
     await openList('?status=1')
     feedback.modalAnswer = 'cancel'
     sent.length = 0
-    await tap('PO20261204001', '取消订单')
+    await tap(code('4001'), '取消订单')
     expect(sent).toEqual([])
   })
 
   it('signs for a delivery and confirms receipt, reloading the list at once', async () => {
     await openList('?status=5')
     sent.length = 0
-    await tap('PO20261204005', '商品签收')
+    await tap(code('4005'), '商品签收')
     expect(feedback.events.find((e) => e.kind === 'modal')).toMatchObject({ title: '请问您是否确认签收' })
     expect(sent.map((s) => `${s.method} ${s.path}`)).toEqual(['PUT order/expressDelivery/deliveryDone/4005', 'GET order/order/purchase/mepur/page'])
     // Signed, the order has left this tab.
@@ -198,7 +202,7 @@ describe('order list', () => {
     await page().findAll('.van-tab')[6].trigger('click')
     await settle()
     sent.length = 0
-    await tap('PO20261204005', '确认收货')
+    await tap(code('4005'), '确认收货')
     expect(feedback.events.filter((e) => e.kind === 'modal').at(-1)).toMatchObject({ title: '提醒', content: '确认收货后将无法再发起售后，请您确定是否确认收货', cancelText: '取消', confirmText: '确认' })
     expect(sent.map((s) => `${s.method} ${s.path} ${s.body}`)).toEqual(['POST order/order/sale/finish {"id":"4005"}', 'GET order/order/purchase/mepur/page '])
   })
@@ -207,7 +211,7 @@ describe('order list', () => {
     await openList('?status=8')
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     sent.length = 0
-    await card('PO20261204009')
+    await card(code('4009'))
       .findAll('.order-btns__btn')
       .find((b) => b.text() === '删除订单')!
       .trigger('click')
@@ -216,13 +220,13 @@ describe('order list', () => {
     expect(sent.map((s) => `${s.method} ${s.path} ${s.body}`)).toEqual(['PUT order/order/purchase/delete/ {"orderId":"4009"}', 'GET order/order/purchase/mepur/page '])
     vi.useRealTimers()
     await settle()
-    expect(cards().map((c) => c.find('.order-card__meta + .order-card__meta').text())).toEqual(['订单号：PO20261204012'])
+    expect(cards().map((c) => c.find('.order-card__meta + .order-card__meta').text())).toEqual([`订单号：${code('4012')}`])
   })
 
   it.each([
-    ['PO20261204007', '?status=7', (t: ReturnType<typeof top>) => expect(t.route).toBe('pages/index/shoppingCart'), []],
-    ['PO20261204009', '?status=8', (t: ReturnType<typeof top>) => expect([t.route, t.options]).toEqual(['pages/goods/goodsDetail', { id: '9001', shopId: '1001', skuId: '91001' }]), []],
-    ['PO20261204012', '?status=8', (t: ReturnType<typeof top>) => expect(t.route).toBe('pages/order/orderList'), ['商品已下架，无法再来一单']],
+    [code('4007'), '?status=7', (t: ReturnType<typeof top>) => expect(t.route).toBe('pages/index/shoppingCart'), []],
+    [code('4009'), '?status=8', (t: ReturnType<typeof top>) => expect([t.route, t.options]).toEqual(['pages/goods/goodsDetail', { id: '9001', shopId: '1001', skuId: '91001' }]), []],
+    [code('4012'), '?status=8', (t: ReturnType<typeof top>) => expect(t.route).toBe('pages/order/orderList'), ['商品已下架，无法再来一单']],
   ])('buys %s again where the answer says', async (code, query, check, toasts) => {
     await openList(query)
     await tap(code, '再来一单')
@@ -231,11 +235,11 @@ describe('order list', () => {
   })
 
   it.each([
-    ['取消订单', '?status=1', 'PO20261204001', 'order/aftersale/cancel/4001'],
-    ['删除订单', '?status=8', 'PO20261204009', 'order/order/purchase/delete/'],
-    ['商品签收', '?status=5', 'PO20261204005', 'order/expressDelivery/deliveryDone/4005'],
-    ['确认收货', '?status=6', 'PO20261204006', 'order/order/sale/finish'],
-    ['再来一单', '?status=7', 'PO20261204007', 'order/order/purchase/again'],
+    ['取消订单', '?status=1', code('4001'), 'order/aftersale/cancel/4001'],
+    ['删除订单', '?status=8', code('4009'), 'order/order/purchase/delete/'],
+    ['商品签收', '?status=5', code('4005'), 'order/expressDelivery/deliveryDone/4005'],
+    ['确认收货', '?status=6', code('4006'), 'order/order/sale/finish'],
+    ['再来一单', '?status=7', code('4007'), 'order/order/purchase/again'],
   ])('"%s" refused by the server shows only its message, reloads nothing and can be tapped again', async (button, query, code, path) => {
     server.use(answer(path, { status: 500, body: { code: 500, msg: '操作失败' } }))
     await openList(query)
@@ -259,20 +263,20 @@ describe('order list', () => {
   it('does nothing for a buy-again answer it does not know', async () => {
     server.use(answer('order/order/purchase/again', { body: { code: 0, msg: 'x', skipArea: 7 } }))
     await openList('?status=7')
-    await tap('PO20261204007', '再来一单')
+    await tap(code('4007'), '再来一单')
     expect(routes().at(-1)).toBe('pages/order/orderList')
     expect(feedback.toasts).toEqual([])
   })
 
   it('opens the transfer page with the fresh order record and the amount payable the list shows', async () => {
-    server.use(answer('order/order/purchase/mepur/page', { body: ok({ page: { records: [{ id: '4002', orderCode: 'PO20261204002', status: '12', payeeShopId: '1002', beExistsVoucher: false, copeAmount: '240.00' }], current: 1, pages: 1 } }) }))
+    server.use(answer('order/order/purchase/mepur/page', { body: ok({ page: { records: [{ id: '4002', orderCode: code('4002'), status: '12', payeeShopId: '1002', beExistsVoucher: false, copeAmount: '240.00' }], current: 1, pages: 1 } }) }))
     await openList('?status=2')
-    await tap('PO20261204002', '上传打款凭证')
+    await tap(code('4002'), '上传打款凭证')
     expect(top().route).toBe('pages/order/offlinePay')
     expect(top().options.shopId).toBe('1002')
     expect(top().options.payStatus).toBe('goonPay')
     // The order record has no amount to pay; the transfer page shows "线下应付" from it.
-    expect(JSON.parse(top().options.payData)).toMatchObject({ id: '4002', orderCode: 'PO20261204002', totalPrice: '240.00', sumPrice: '240.00' })
+    expect(JSON.parse(top().options.payData)).toMatchObject({ id: '4002', orderCode: code('4002'), totalPrice: '240.00', sumPrice: '240.00' })
   })
 
   it('keeps what it shows when a reload fails, and ignores an answer without data', async () => {

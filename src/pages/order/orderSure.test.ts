@@ -275,7 +275,8 @@ describe('submitting the order', () => {
     // The checkstand replaces the confirmation: back from it can never reach a second order.
     expect(routesOpen()).toEqual(['pages/index/index', 'pages/checkstand/checkstand'])
     const options = topOptions()
-    expect(JSON.parse(options.payData)).toMatchObject({ id: '5001', sumPrice: options.sumPrice, beAllow: false })
+    // One payment covers the order of each shop.
+    expect(JSON.parse(options.payData)).toMatchObject({ id: '90001', sumPrice: options.sumPrice, beAllow: false })
     expect(options).toMatchObject({ showOfflinePay: 'false', shopId: '', goodsIdForTF: '', canUseBalance: 'true' })
   })
 

@@ -6,6 +6,13 @@ import { createFakeFeedback, useFeedback, type FakeFeedback } from '@/platform/f
 import { mountFramework, passFakeTime, stubRoute, testPageTable, type MountedFramework } from '@/platform/framework/testing'
 import { recordRequests, type GatewayRequest } from '../../../test/support/gatewayRequests'
 import { setStorageSync } from '@/platform/storage'
+import { orderById } from '../../../mock/fixtures/orders'
+
+/** The service number the fixture gave a service order (it names the day of the application). */
+const sh = (id: string) => serviceOrderById(id)!.code
+
+/** The order code the fixture gave an order (it names the day it was placed). */
+const code = (id: string) => orderById(id)!.orderCode
 
 const DETAIL = '/pages/returnGoods/returnGoodsDetail'
 const SEARCH = '/pages/returnGoods/expressSelect'
@@ -90,7 +97,7 @@ describe('service-order detail', () => {
     await open('AS7010')
     expect(calls('order/aftersale/info').map((c) => c.query)).toEqual([{ afterSaleId: 'AS7010' }])
     expect(page().find('.service-detail__status').text()).toBe('商户已驳回')
-    expect(page().find('.service-detail__documents').text()).toBe('售后单据服务单号：SH2026121010订单编号：PO20261204007商户名称：康泰医药有限公司')
+    expect(page().find('.service-detail__documents').text()).toBe(`售后单据服务单号：${sh('AS7010')}订单编号：${code('4007')}商户名称：康泰医药有限公司`)
     const goods = page().find('.detail-goods').text()
     expect(goods).toContain('批\u00a0\u00a0\u00a0\u00a0\u00a0\u00a0号：B92001')
     expect(goods).toContain('价\u00a0\u00a0\u00a0\u00a0\u00a0\u00a0格：￥15.80')

@@ -6,6 +6,10 @@ import { setStorageSync } from '@/platform/storage'
 import { qlrLogo } from '@/common/util/images'
 import { answer, ok } from '../../../mock/http'
 import { server } from '../../../mock/node'
+import { serviceOrderById } from '../../../mock/fixtures/afterSale'
+
+/** The service number the fixture gave a service order (it names the day of the application). */
+const sh = (id: string) => serviceOrderById(id)!.code
 
 const LIST = '/pages/returnGoods/returnGoodsList'
 const table = testPageTable(
@@ -101,7 +105,7 @@ describe('service-order list', () => {
 
   it('shows a row with its goods, amount, caption and countdown, and opens the detail with the id alone', async () => {
     await openList()
-    const first = row('SH2026121001')
+    const first = row(sh('AS7001'))
     expect(first.find('.service-row__type').text()).toBe('退货退款')
     expect(first.text()).toContain('阿莫西林胶囊')
     expect(first.text()).toContain('规格：0.25g*24粒')
@@ -118,12 +122,12 @@ describe('service-order list', () => {
   })
 
   it.each([
-    ['SH2026121003', ['不同意', '同意']],
-    ['SH2026121008', ['修改收款信息']],
-    ['SH2026121009', ['查看凭证']],
-    ['SH2026121010', ['平台介入', '取消售后']],
-    ['SH2026121011', []],
-    ['SH2026121012', []],
+    [sh('AS7003'), ['不同意', '同意']],
+    [sh('AS7008'), ['修改收款信息']],
+    [sh('AS7009'), ['查看凭证']],
+    [sh('AS7010'), ['平台介入', '取消售后']],
+    [sh('AS7011'), []],
+    [sh('AS7012'), []],
   ])('row %s offers %j', async (code, texts) => {
     await openList()
     await loadSecondPage()
@@ -133,7 +137,7 @@ describe('service-order list', () => {
   it('shows the evidence countdown of a rejected row while the seller owes evidence', async () => {
     await openList()
     await loadSecondPage()
-    const evidence = row('SH2026121011')
+    const evidence = row(sh('AS7011'))
     expect(evidence.find('.service-row__caption').text()).toBe('可修改申请重新提交')
     expect(evidence.find('.service-count-down__caption').text()).toBe('后商家未举证，将自动同意退款')
   })
@@ -160,14 +164,14 @@ describe('service-order list', () => {
     await tapTab('已退款')
     await new Promise((r) => setTimeout(r, 200))
     await settle()
-    expect(rows().map((r) => r.find('.service-row__code').text())).toEqual(['服务单号：SH2026121013'])
+    expect(rows().map((r) => r.find('.service-row__code').text())).toEqual([`服务单号：${sh('AS7013')}`])
   })
 
   it.each([
-    ['取消售后', 'SH2026121001', ' 是否撤销售后申请', 'order/aftersale/repeal', 'AS7001', '撤销成功'],
-    ['平台介入', 'SH2026121010', '申请平台介入后有一天冷静期，请您与商户多做沟通', 'order/aftersale/platform', 'AS7010', '申请成功'],
-    ['不同意', 'SH2026121003', '你将不同意商户的售后申请，要求商户必须发货，是否确定', 'order/aftersale/pay/reject', 'AS7003', undefined],
-    ['同意', 'SH2026121003', '商家申请取消售卖商品，同意后款项将原路返回', 'order/aftersale/buyer/agree', 'AS7003', undefined],
+    ['取消售后', sh('AS7001'), ' 是否撤销售后申请', 'order/aftersale/repeal', 'AS7001', '撤销成功'],
+    ['平台介入', sh('AS7010'), '申请平台介入后有一天冷静期，请您与商户多做沟通', 'order/aftersale/platform', 'AS7010', '申请成功'],
+    ['不同意', sh('AS7003'), '你将不同意商户的售后申请，要求商户必须发货，是否确定', 'order/aftersale/pay/reject', 'AS7003', undefined],
+    ['同意', sh('AS7003'), '商家申请取消售卖商品，同意后款项将原路返回', 'order/aftersale/buyer/agree', 'AS7003', undefined],
   ])('"%s" asks first, sends the id, and reloads the list', async (text, code, question, path, id, toast) => {
     await openList()
     await tap(code, text)
@@ -180,10 +184,10 @@ describe('service-order list', () => {
   })
 
   it.each([
-    ['取消售后', 'SH2026121001', 'order/aftersale/repeal'],
-    ['平台介入', 'SH2026121010', 'order/aftersale/platform'],
-    ['不同意', 'SH2026121003', 'order/aftersale/pay/reject'],
-    ['同意', 'SH2026121003', 'order/aftersale/buyer/agree'],
+    ['取消售后', sh('AS7001'), 'order/aftersale/repeal'],
+    ['平台介入', sh('AS7010'), 'order/aftersale/platform'],
+    ['不同意', sh('AS7003'), 'order/aftersale/pay/reject'],
+    ['同意', sh('AS7003'), 'order/aftersale/buyer/agree'],
   ])('"%s" tapped three times asks once and sends once', async (text, code, path) => {
     server.use(answer(path, { delay: 100, body: ok(true) }))
     await openList()
@@ -206,19 +210,19 @@ describe('service-order list', () => {
   it('does nothing when the question is declined, and keeps the row when the call fails', async () => {
     await openList()
     feedback.modalAnswer = 'cancel'
-    await tap('SH2026121001', '取消售后')
+    await tap(sh('AS7001'), '取消售后')
     expect(sent.filter((s) => s.path === 'order/aftersale/repeal')).toHaveLength(0)
     feedback.modalAnswer = 'confirm'
     server.use(answer('order/aftersale/repeal', { body: { code: 1, msg: '售后单已处理' } }))
-    await tap('SH2026121001', '取消售后')
+    await tap(sh('AS7001'), '取消售后')
     expect(feedback.toasts).toContain('售后单已处理')
     expect(listCalls()).toHaveLength(1)
-    expect(buttons('SH2026121001')).toEqual(['取消售后'])
+    expect(buttons(sh('AS7001'))).toEqual(['取消售后'])
   })
 
   it('asks for the receiving account when agreeing to a partly balance-paid offline refund, and opens the vouchers', async () => {
     await openList()
-    await tap('SH2026121004', '同意')
+    await tap(sh('AS7004'), '同意')
     expect(sent.filter((s) => s.path === 'order/aftersale/buyer/agree')).toHaveLength(0)
     expect(top().route).toBe('pages/returnGoods/aftersaleOfflinePayDeal')
     expect(top().options).toEqual({ aftersaleStatus: 'upload', orderId: 'AS7004', agree: 'true' })
@@ -227,7 +231,7 @@ describe('service-order list', () => {
     // Coming back reloads the list.
     expect(listCalls()).toHaveLength(2)
 
-    await tap('SH2026121009', '查看凭证')
+    await tap(sh('AS7009'), '查看凭证')
     expect(top().options).toEqual({ aftersaleStatus: 'look', orderId: 'AS7009', balanceAmount: '0.00' })
     expect(modals()).toHaveLength(1)
   })

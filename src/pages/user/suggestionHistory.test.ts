@@ -4,6 +4,7 @@ import { defineComponent, h } from 'vue'
 import { server } from '../../../mock/node'
 import { answer } from '../../../mock/http'
 import { mountFramework, testPageTable, type MountedFramework } from '@/platform/framework/testing'
+import { complaintById } from '../../../mock/fixtures/complaints'
 
 const plain = (name: string) => async () => ({ default: defineComponent(() => () => h('div', name)) })
 const table = testPageTable([
@@ -39,9 +40,9 @@ describe('complaint history', () => {
     await open('/pages/user/suggestionHistory')
     const rows = app!.wrapper.findAll('.complaints__row')
     expect(rows.map((r) => [r.find('.complaints__time').text(), r.find('.complaints__status').text()])).toEqual([
-      ['2026-12-20 09:12:40', '处理中'],
-      ['2026-12-12 15:30:05', '已完成'],
-      ['2026-11-30 10:00:00', '已完成'],
+      [complaintById('adv-3')!.createTime, '处理中'],
+      [complaintById('adv-2')!.createTime, '已完成'],
+      [complaintById('adv-1')!.createTime, '已完成'],
     ])
     expect(rows[0].find('.complaints__status').classes()).toContain('is-open')
 
@@ -62,7 +63,7 @@ describe('complaint detail', () => {
   it('shows an answered complaint with both albums', async () => {
     await open('/pages/user/suggestionDetail?id=adv-2')
     const text = pageText()
-    expect(text).toContain('发起时间：2026-12-12 15:30:05')
+    expect(text).toContain(`发起时间：${complaintById('adv-2')!.createTime}`)
     expect(text).toContain('投诉建议：收到的阿莫西林胶囊外包装破损，请核实处理')
     expect(text).toContain('投诉回复：您好，已联系商家为您补发，给您带来不便敬请谅解。')
     const albums = app!.wrapper.findAll('.picture-album').map((a) => a.findAll('img').map((img) => img.attributes('src')!.split('/').pop()))
