@@ -87,11 +87,11 @@ describe('a second buyer through the gateway', () => {
     expect((await call('shop/shop/status', { token: first.shopToken })).data.status).toBeNull()
     expect((await call('shop/shop/multi', { token: first.shopToken })).shopVOList.map((s: { shopName: string }) => s.shopName)).toEqual(['新注册诊所'])
     expect(await cartLines(first.shopToken)).toEqual([])
-    expect((await call('payment/guarantee/guaranteeCustoms/getByLoginUser', { token: first.shopToken })).balanceAvailable).toBe('0')
+    expect((await call('payment/guarantee/guaranteeCustoms/getByLoginUser', { token: first.shopToken })).balanceAvailable).toBe('0.00')
 
     await call('order/cart/uc', { token: first.shopToken, body: { goodsSkuId: '91002', qty: 3 } })
     expect(await cartLines(clinic.shopToken)).toHaveLength(5)
-    expect((await call('payment/guarantee/guaranteeCustoms/getByLoginUser', { token: clinic.shopToken })).balanceAvailable).toBe('1280.5')
+    expect((await call('payment/guarantee/guaranteeCustoms/getByLoginUser', { token: clinic.shopToken })).balanceAvailable).toBe('1280.50')
 
     const again = await register('13900000009')
     expect(again).toMatchObject({ shopToken: first.shopToken, userId: first.userId })
