@@ -1,10 +1,12 @@
 /**
  * Demo entry: starts the fixture gateway in a service worker, then the app.
- * Browser tests drive it through `window.__gateway` and `window.__quilora`.
+ * Browser tests drive it through `window.__gateway` and `window.__quilora`,
+ * and the browser's in-memory messaging service through `window.__im`.
  */
 import { setupWorker } from 'msw/browser'
 import { answer, handlers, type Answer } from './gateway'
 import { receiveAppLink } from '../src/platform/launch'
+import { browserImService, type MemoryImService } from '../src/platform/im'
 
 const worker = setupWorker(...handlers)
 
@@ -12,6 +14,7 @@ declare global {
   interface Window {
     __gateway: { answer(path: string, spec: Answer): void; reset(): void }
     __quilora: { receiveAppLink(text: string): void }
+    __im: MemoryImService
   }
 }
 
@@ -20,6 +23,7 @@ window.__gateway = {
   reset: () => worker.resetHandlers(),
 }
 window.__quilora = { receiveAppLink }
+window.__im = browserImService
 
 await worker.start({ serviceWorker: { url: './mockServiceWorker.js' }, onUnhandledRequest: 'bypass', quiet: true })
 // "?showcase=<name>" mounts one widget showcase (mock/showcase/) in place of the app.
