@@ -180,6 +180,16 @@ export async function endShopState(): Promise<void> {
   await release(shopHolders)
 }
 
+/**
+ * A sign-in starts its session over whatever an earlier one left in memory:
+ * an exit that keeps storage (the gateway refusing the token with 401) leaves
+ * its pages and its shop's state, which may be another buyer's. Both end here;
+ * storage holds the new session already.
+ */
+export async function leaveEarlierSession(): Promise<void> {
+  await Promise.all([endSessionPages(), endShopState()])
+}
+
 export interface EndSessionOptions {
   /** Store the login phone back so the login page can offer it again. */
   keepUserName?: boolean
@@ -195,5 +205,5 @@ export async function endSession({ keepUserName = false }: EndSessionOptions = {
   const userName = keepUserName ? getStorageSync<unknown>('userName') : ''
   clearStorageSync()
   if (userName) setStorageSync('userName', userName)
-  await Promise.all([endSessionPages(), endShopState(), release(sessionHolders)])
+  await Promise.all([leaveEarlierSession(), release(sessionHolders)])
 }
