@@ -16,6 +16,14 @@ const session = {
 const onPage = (page: Page, selector: string) => page.locator(`${visiblePage} ${selector}`)
 const answerNow = (page: Page, path: string, spec: Answer) =>
   page.evaluate(([p, s]) => window.__gateway.answer(p, s), [path, spec] as const)
+/** As a buyer typing an address into the tab: the page opens above the current one. */
+const typeAddress = (page: Page, route: string) => page.evaluate((hash) => void (location.hash = hash), `#${route}`)
+const tapTab = (page: Page, text: string) => page.locator('.q-tab-bar__item', { hasText: text }).click()
+/** Whether the text is anywhere in the document, hidden pages and field values included. */
+const heldAnywhere = (page: Page, text: string) =>
+  page.evaluate((t) => document.body.textContent!.includes(t) || [...document.querySelectorAll('input, textarea')].some((f) => (f as HTMLInputElement).value.includes(t)), text)
+
+const CREDIT_CODE = '91330106MA2ABCDE1X'
 
 describe('ending a session', () => {
   it('after "退出登录" going back from the login page lands on a signed-out "我的"', async () => {
@@ -37,6 +45,71 @@ describe('ending a session', () => {
     expect(await onPage(page, '.user__order .van-badge').count()).toBe(0)
     expect(await page.evaluate(() => Object.keys(localStorage).filter((k) => k !== 'isVisitor'))).toEqual(['userName'])
     await snap('session-signed-out-user-tab')
+  })
+})
+
+describe('history after "退出登录"', () => {
+  it('back and forward through the ended session never show its qualification form or its shops', async () => {
+    const { page, open, snap, storeFromStart } = await app.session()
+    await storeFromStart(session)
+    await open('/pages/index/user')
+    await onPage(page, '.user__menu-item').filter({ hasText: '店铺管理' }).click()
+    await expect.poll(() => onPage(page, '.shop-admin__row').count()).toBe(3)
+    await onPage(page, '.shop-admin__row').filter({ hasText: '惠民社区诊所' }).click()
+    await expect.poll(() => visibleRoute(page)).toBe('/pages/qualifications/qualificationNew')
+    await expect.poll(() => heldAnywhere(page, CREDIT_CODE)).toBe(true)
+    await typeAddress(page, '/pages/user/settingUp')
+    await expect.poll(() => visibleRoute(page)).toBe('/pages/user/settingUp')
+    await onPage(page, '.setting__logout').click()
+    await expect.poll(() => visibleRoute(page)).toBe('/pages/appLogin/appLogin')
+    // Nothing of the closed session is held in the page any more.
+    expect(await heldAnywhere(page, CREDIT_CODE)).toBe(false)
+    expect(await page.locator('.shop-admin__row').count()).toBe(0)
+
+    // The entries of the qualification form and of shop administration lie behind the login page.
+    await page.goBack()
+    await expect.poll(() => visibleRoute(page)).toBe('/pages/index/user')
+    await expect.poll(() => onPage(page, '.user__name').innerText()).toBe('立即登录')
+    // Forward into them is refused as well: the tab steps back to where it was.
+    await page.goForward()
+    await expect.poll(() => page.evaluate(() => location.hash)).toBe('#/pages/index/user')
+    expect(await visibleRoute(page)).toBe('/pages/index/user')
+    expect(await heldAnywhere(page, CREDIT_CODE)).toBe(false)
+    expect(await page.locator('.shop-admin__row').count()).toBe(0)
+    expect(await page.locator('.q-page').evaluateAll((pages) => pages.map((p) => p.getAttribute('data-route')))).toEqual(['/pages/index/user'])
+    await snap('session-history-after-logout')
+  })
+})
+
+describe('switching shop', () => {
+  it('ends the old shop’s balance, conversations and messaging client, even where the new shop’s calls fail', async () => {
+    const { page, open, snap, storeFromStart } = await app.session()
+    await storeFromStart(session)
+    await open('/pages/index/index')
+    await expect.poll(() => page.evaluate(() => window.__im.clients.filter((c) => c.connected).length)).toBe(1)
+    await page.evaluate(() => window.__im.clients[0].emit('conversations', [{ to: 'shop-1001', lastMsg: { fromNick: '仁和药业', body: '您好，订单已发货' } }]))
+    await typeAddress(page, '/pages/chatMessageList/chatMessageList')
+    await expect.poll(() => onPage(page, '.chat-list__nick').allInnerTexts()).toEqual(['仁和药业'])
+    await page.goBack()
+    await tapTab(page, '我的')
+    await expect.poll(() => onPage(page, '.user__asset').first().innerText()).toBe('¥1280.50\n余额')
+
+    await typeAddress(page, '/pages/user/shopAdministration?fromPage=change')
+    await expect.poll(() => onPage(page, '.shop-admin__row').count()).toBe(3)
+    await answerNow(page, 'payment/guarantee/guaranteeCustoms/getByLoginUser', { status: 500, body: { msg: '' } })
+    await answerNow(page, 'im/chat/center', { status: 500, body: { msg: '' } })
+    await onPage(page, '.shop-admin__row').filter({ hasText: '康宁大药房' }).click()
+    await expect.poll(() => visibleRoute(page)).toBe('/pages/index/index')
+    await expect.poll(() => page.evaluate(() => window.__im.clients.map((c) => [c.connected, c.destroyed]))).toEqual([[false, true]])
+
+    await tapTab(page, '我的')
+    await expect.poll(() => onPage(page, '.user__name').innerText()).toBe('康宁大药房')
+    expect(await onPage(page, '.user__asset').first().innerText()).toBe('¥0.00\n余额')
+    await snap('session-switched-shop-user-tab')
+    await typeAddress(page, '/pages/chatMessageList/chatMessageList')
+    await expect.poll(() => visibleRoute(page)).toBe('/pages/chatMessageList/chatMessageList')
+    expect(await onPage(page, '.chat-list__row').count()).toBe(0)
+    expect(await page.evaluate(() => window.__im.clients.filter((c) => c.connected).length)).toBe(0)
   })
 })
 

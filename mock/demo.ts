@@ -1,6 +1,7 @@
 /**
  * Demo entry: starts the fixture gateway in a service worker, then the app.
- * Browser tests drive it through `window.__gateway` and `window.__quilora`.
+ * Browser tests drive it through `window.__gateway` and `window.__quilora`,
+ * and the browser's in-memory messaging service through `window.__im`.
  * The buyers' worlds live in the tab: kept after every answer and brought
  * back on a reload; a new tab, or the start address with "?reset", starts afresh.
  */
@@ -8,6 +9,7 @@ import { setupWorker } from 'msw/browser'
 import { answer, handlers, type Answer } from './gateway'
 import { keptWorlds, restoreWorlds } from './fixtures/state'
 import { receiveAppLink } from '../src/platform/launch'
+import { browserImService, type MemoryImService } from '../src/platform/im'
 
 const KEPT_WORLDS = 'quilora-demo-worlds'
 
@@ -27,6 +29,7 @@ declare global {
   interface Window {
     __gateway: { answer(path: string, spec: Answer): void; reset(): void }
     __quilora: { receiveAppLink(text: string): void }
+    __im: MemoryImService
   }
 }
 
@@ -35,6 +38,7 @@ window.__gateway = {
   reset: () => worker.resetHandlers(),
 }
 window.__quilora = { receiveAppLink }
+window.__im = browserImService
 
 const keepWorlds = () => sessionStorage.setItem(KEPT_WORLDS, keptWorlds())
 worker.events.on('response:mocked', keepWorlds)

@@ -56,3 +56,26 @@ describe('stored value forms', () => {
     expect([storedToken(), storedShopId(), storedShopStatus()]).toEqual(['new', '2002', '2'])
   })
 })
+
+describe('visitor mode as stored', () => {
+  // The raw texts storage may hold: this app writes JSON, older versions wrote the flag as text.
+  it.each<[string, string | null, boolean]>([
+    ['the flag as written', 'true', true],
+    ['the text "true" of older storage', '"true"', true],
+    ['the flag off', 'false', false],
+    ['the text "false"', '"false"', false],
+    ['empty text', '""', false],
+    ['null', 'null', false],
+    ['nothing stored', null, false],
+  ])('%s', (_name, raw, on) => {
+    if (raw !== null) localStorage.setItem('isVisitor', raw)
+    expect(isVisitorMode()).toBe(on)
+  })
+
+  it('reads back what it wrote', () => {
+    for (const on of [true, false]) {
+      storeVisitorMode(on)
+      expect([localStorage.getItem('isVisitor'), isVisitorMode()]).toEqual([String(on), on])
+    }
+  })
+})

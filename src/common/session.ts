@@ -11,10 +11,13 @@
  * - `noExpired`: true when the last validity check found the qualifications expired;
  * - `isVisitor`: true while the buyer browses without prices.
  *
- * A session ends through `endSession` alone: storage goes, and then whatever
- * holds a copy in memory (the store, the messaging client) is told to let go.
+ * A session ends through `endSession` alone: storage goes, the pages opened in
+ * it close, and whatever holds a copy in memory (the store, the messaging
+ * client) is told to let go. A shop switch ends the old shop's part of that
+ * memory through `endShopState`, the same routine the session end runs.
  */
 import { clearStorageSync, getStorageSync, setStorageSync } from '@/platform/storage'
+import { endSessionPages } from '@/platform/framework/active'
 import { CLINIC_TOKEN, SHOP_TOKEN } from '@/common/util/constants'
 import api, { type TimedValue } from '@/common/util/uni'
 
@@ -143,20 +146,48 @@ export function storeSwitchedSession({ token, user, status }: SwitchedSession): 
   storeToken(token)
 }
 
-// ---- ending a session
+// ---- ending a shop's state and a session
 
-type SessionEndListener = () => unknown
+type Holder = () => unknown
 
-const endListeners = new Set<SessionEndListener>()
+const shopHolders = new Set<Holder>()
+const sessionHolders = new Set<Holder>()
+
+const register = (holders: Set<Holder>, holder: Holder) => {
+  holders.add(holder)
+  return () => void holders.delete(holder)
+}
 
 /**
- * Called whenever a session ends, after storage has been cleared; the store
+ * Whatever keeps the current shop's data in memory (its balance, the
+ * messaging client and its conversations, orders being put together) lets go
+ * here, on a shop switch and on every session end. Returns the way to stop.
+ */
+export const onShopEnd = (holder: Holder): (() => void) => register(shopHolders, holder)
+
+/**
+ * Called whenever a session ends, after storage has been cleared, for what
+ * belongs to the signed-in account rather than to one of its shops; the store
  * registers here so the request layer can end a session without reaching up.
  * Returns the way to stop listening.
  */
-export function onSessionEnd(listener: SessionEndListener): () => void {
-  endListeners.add(listener)
-  return () => endListeners.delete(listener)
+export const onSessionEnd = (holder: Holder): (() => void) => register(sessionHolders, holder)
+
+const release = (holders: Set<Holder>) => Promise.all([...holders].map(async (holder) => holder()))
+
+/** Ends the current shop's in-memory state; settles once every holder has let go. */
+export async function endShopState(): Promise<void> {
+  await release(shopHolders)
+}
+
+/**
+ * A sign-in starts its session over whatever an earlier one left in memory:
+ * an exit that keeps storage (the gateway refusing the token with 401) leaves
+ * its pages and its shop's state, which may be another buyer's. Both end here;
+ * storage holds the new session already.
+ */
+export async function leaveEarlierSession(): Promise<void> {
+  await Promise.all([endSessionPages(), endShopState()])
 }
 
 export interface EndSessionOptions {
@@ -167,11 +198,12 @@ export interface EndSessionOptions {
 /**
  * Ends the session: the whole key-value storage goes (search history and
  * preferences with it, as they belong to the account), the login name stays
- * when asked, and every in-memory holder lets go. Settles once they all have.
+ * when asked, the session's pages close for good and every in-memory holder
+ * lets go. Settles once they all have.
  */
 export async function endSession({ keepUserName = false }: EndSessionOptions = {}): Promise<void> {
   const userName = keepUserName ? getStorageSync<unknown>('userName') : ''
   clearStorageSync()
   if (userName) setStorageSync('userName', userName)
-  await Promise.all([...endListeners].map(async (listener) => listener()))
+  await Promise.all([leaveEarlierSession(), release(sessionHolders)])
 }

@@ -115,7 +115,7 @@ export function createMemoryImService(): MemoryImService {
   return service
 }
 
-export const browserImService: ImService = createMemoryImService()
+export const browserImService: MemoryImService = createMemoryImService()
 
 let current: ImService = browserImService
 

@@ -8,7 +8,7 @@ import { createFakeFeedback, useFeedback, type FakeFeedback } from '@/platform/f
 import { createMemoryImService, useImService, type MemoryImService } from '@/platform/im'
 import { off, on } from '@/platform/events'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
-import { createAppStore, type AppStore } from '@/common/store'
+import { createAppStore, store as appStore, type AppStore } from '@/common/store'
 import { completeSession } from './sessionCompletion'
 
 const table = testPageTable([stubRoute(1, '/pages/index/index', true), stubRoute(2, '/pages/appLogin/appLogin')], ['pages/index/index'])
@@ -94,7 +94,9 @@ describe('session completion', () => {
     expect(dialog).toEqual([[status]])
     expect(getStorageSync('shopStatus')).toBe(status)
     expect(asked.some((p) => p.endsWith('validCertify'))).toBe(false)
-    expect(routes()).toEqual(['pages/index/index', 'pages/appLogin/appLogin'])
+    // The home tab below was opened before the sign-in: it is closed, and back opens it afresh.
+    expect(routes()).toEqual(['pages/appLogin/appLogin'])
+    expect(app.framework.stack.map((entry) => entry.closed)).toEqual([true, false])
   })
 
   it('expired qualifications store noExpired and open the dialog with the server message', async () => {
@@ -135,5 +137,28 @@ describe('session completion', () => {
     await run()
     expect(routes()).toEqual(['pages/index/index'])
     expect(store.state.chat.nim).toBeNull()
+  })
+})
+
+describe('a sign-in over what an earlier session left in memory', () => {
+  // A 401 with code -1 sends the buyer to the login page and keeps storage and memory as they were.
+  it('shows nothing of it, even where the new session’s balance and messaging calls fail', async () => {
+    appStore.commit('user/SET_GUARANTEEINFO', { balanceAvailable: '1280.5' })
+    await appStore.dispatch('chat/initYunxin')
+    const earlier = im.clients[0]
+    earlier.emit('conversations', [{ to: 'shop-1001' }])
+    serve({ status: ok({ status: '0' }) })
+    server.use(answer('im/chat/center', { status: 500, body: { msg: '' } }), answer('payment/guarantee/guaranteeCustoms/getByLoginUser', { status: 500, body: { msg: '' } }))
+    try {
+      await completeSession(deal)
+      await app.framework.idle()
+      await appStore.dispatch('user/getUserGuaranteeInfo').catch(() => undefined)
+      expect(appStore.state.user.guaranteeInfo).toEqual({})
+      expect(appStore.state.chat.sessions).toEqual([])
+      expect([earlier.destroyed, appStore.state.chat.nim]).toEqual([true, null])
+      expect(app.framework.stack.map((entry) => [entry.record.route, entry.closed])).toEqual([['/pages/index/index', true], ['/pages/appLogin/appLogin', false]])
+    } finally {
+      appStore.commit('user/SET_GUARANTEEINFO', {})
+    }
   })
 })

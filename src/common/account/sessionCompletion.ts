@@ -1,8 +1,9 @@
 /**
- * What every login path runs once it has stored `token`: start the chat
- * client, store the user record and the shop status, then either open the
- * home tab or show the qualification status dialog of the page that signed in.
- * The token stays stored whichever step fails.
+ * What every login path runs once it has stored `token`: let go of what an
+ * earlier session left in memory, start the chat client, store the user
+ * record and the shop status, then either open the home tab or show the
+ * qualification status dialog of the page that signed in. The token stays
+ * stored whichever step fails.
  */
 import { nextTick } from 'vue'
 import { checkValidCertify, getUserInfo, shopStatus } from '@/common/config/api'
@@ -10,7 +11,7 @@ import { isCertified } from '@/common/permission/gate'
 import { store, type AppStore } from '@/common/store'
 import api from '@/common/util/uni'
 import { emit } from '@/platform/events'
-import { storeNoExpired, storeShopStatus, storeUser, storeUserName } from '@/common/session'
+import { leaveEarlierSession, storeNoExpired, storeShopStatus, storeUser, storeUserName } from '@/common/session'
 
 /** The status dialog the signing-in page embeds (`qulificationDealRef`). */
 export interface StatusDialog {
@@ -22,6 +23,7 @@ export const HOME_TAB = '/pages/index/index'
 const EXPIRED = 20007
 
 export async function completeSession(deal: StatusDialog, appStore: AppStore = store): Promise<void> {
+  await leaveEarlierSession()
   // Runs alongside the rest; nothing here waits for the messaging client.
   void appStore.dispatch('chat/initYunxin')
   await nextTick()

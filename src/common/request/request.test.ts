@@ -137,12 +137,14 @@ describe('settling an answer', () => {
     expect(shown.toasts).toEqual(row.toasts ?? [])
     expect(localStorage.length).toBe(row.cleared ? 0 : 2)
 
+    // The home tab below belongs to the session: one that ended has closed it.
+    const below = row.cleared ? [] : ['pages/index/index']
     vi.advanceTimersByTime(299)
     await app.framework.idle()
-    expect(routes()).toEqual(['pages/index/index', 'pages/goods/searchList'])
+    expect(routes()).toEqual([...below, 'pages/goods/searchList'])
     vi.advanceTimersByTime(1)
     await app.framework.idle()
-    expect(routes()).toEqual(row.relogin ? ['pages/index/index', 'pages/appLogin/appLogin'] : ['pages/index/index', 'pages/goods/searchList'])
+    expect(routes()).toEqual([...below, row.relogin ? 'pages/appLogin/appLogin' : 'pages/goods/searchList'])
   })
 
   it('server texts last 2500 ms; transport and status texts take the default', async () => {
@@ -189,7 +191,7 @@ describe('a quiet request', () => {
     await outcome(call('request', PATH, {}, POST_JSON, { quiet: true }))
     vi.advanceTimersByTime(300)
     await app.framework.idle()
-    expect(routes()).toEqual(['pages/index/index', 'pages/appLogin/appLogin'])
+    expect(routes()).toEqual(['pages/appLogin/appLogin'])
   })
 })
 

@@ -1,7 +1,9 @@
 /**
  * Store part `chat`: the instant-messaging client of the signed-in buyer and
  * its conversation list. One client at a time: a new `initYunxin` (after a
- * login) replaces the one before, `disconnectIm` (logout) destroys it.
+ * login) replaces the one before, `disconnectIm` (logout) destroys it, and
+ * `endShopState` (every session end and every shop switch) destroys it with
+ * the conversations, so a failed start for the next shop leaves none of them.
  */
 import { markRaw } from 'vue'
 import type { Module } from 'vuex'
@@ -83,8 +85,8 @@ export const chat: Module<ChatState, unknown> = {
       commit('SET_CHAT_IM', null)
       await client.destroy().catch(() => undefined)
     },
-    /** The session has ended: the client goes and so do the conversations it had listed. */
-    async endSession({ commit, dispatch }) {
+    /** The shop's session has ended (an exit or a switch): the client goes and so do the conversations it had listed. */
+    async endShopState({ commit, dispatch }) {
       commit('SET_SESSIONS', [])
       await dispatch('disconnectIm')
     },

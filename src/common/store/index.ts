@@ -4,7 +4,7 @@
  */
 import { createStore, type Store } from 'vuex'
 import { bindResearchHit } from '@/common/request/researchHit'
-import { onSessionEnd } from '@/common/session'
+import { onSessionEnd, onShopEnd } from '@/common/session'
 import { user, type UserState } from './user'
 import { system, type SystemState } from './system'
 import { update, type UpdateState } from './update'
@@ -41,10 +41,13 @@ bindResearchHit({
 })
 
 // Whoever ends a session (a page, the request layer) clears storage through the
-// session module; the in-memory copies of that session go here.
-onSessionEnd(async () => {
-  store.commit('user/RESET_SESSION')
-  await store.dispatch('chat/endSession')
+// session module, and a shop switch ends the old shop's state through it: the
+// in-memory copies of the shop, and at a session end of the account, go here.
+onShopEnd(async () => {
+  store.commit('user/SET_GUARANTEEINFO', {})
+  // Orders being put together belong to the shop too: their notes and document choices go.
+  await Promise.all(['orderLeaveMessageStore/setInitState', 'qualificationGoods/setInitState', 'chat/endShopState'].map((action) => store.dispatch(action)))
 })
+onSessionEnd(() => store.commit('user/RESET_SESSION'))
 
 export default store

@@ -53,14 +53,14 @@ export const user: Module<UserState, unknown> = {
       state.guaranteeInfo = value
     },
     /**
-     * The session has ended and its storage is gone: forget the in-memory
-     * copies too, without writing anything back.
+     * The session has ended and its storage is gone: forget the account's
+     * in-memory copies too, without writing anything back. The balance is the
+     * shop's and goes with the shop's state (`SET_GUARANTEEINFO` with {}).
      */
     RESET_SESSION(state) {
       state.token = null
       state.ctoken = null
       state.info = ''
-      state.guaranteeInfo = {}
     },
     SET_USER_RESEARCH_RECORD_SA_HIT_ID(state, value: string) {
       state.userResearchRecordSaHitId = value

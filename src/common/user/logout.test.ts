@@ -24,6 +24,7 @@ beforeEach(async () => {
   navigations = []
   vi.spyOn(active, 'redirectTo').mockImplementation(async (url: string) => void navigations.push(`replace ${url}`))
   vi.spyOn(active, 'reLaunch').mockImplementation(async (url: string) => void navigations.push(`relaunch ${url}`))
+  vi.spyOn(active, 'endSessionPages').mockImplementation(async () => void navigations.push('close the session’s pages'))
 
   // A signed-in buyer as the password login and the session completion leave one.
   signIn({ noExpired: true, TV_HISTOYR_LIST: ['阿莫西林'], recValue: '0' })
@@ -36,6 +37,7 @@ beforeEach(async () => {
   setStorageSync('isVisitor', true)
   await store.dispatch('chat/initYunxin')
   im.clients[0].emit('conversations', [{ to: 'shop-1001', lastMsg: { fromNick: '药房', body: '您好' } }])
+  await store.dispatch('orderLeaveMessageStore/setOrderLeaveMessage', { shopId: '1001', message: '请尽快发货' })
 })
 afterEach(() => {
   vi.restoreAllMocks()
@@ -68,11 +70,13 @@ describe('every exit ends the whole session', () => {
 
     expect(storedKeys()).toEqual(kept)
     if (kept.includes('userName')) expect(getStorageSync('userName')).toBe(JSON.stringify('13800000001'))
-    // Nothing of the account stays in memory either.
-    expect(store.state.user).toMatchObject({ token: null, ctoken: null, info: '', guaranteeInfo: {} })
+    // Nothing of the account or its shop stays in memory either.
+    expect(store.state.user).toMatchObject({ token: null, ctoken: null, info: '' })
+    expect(store.state.user.guaranteeInfo).toEqual({})
     expect(client.destroyed).toBe(true)
     expect(store.state.chat).toMatchObject({ chatIm: null, nim: null, sessions: [] })
-    expect(navigations).toEqual([navigation])
+    expect(store.state.orderLeaveMessageStore.orderLeaveMessage).toEqual([])
+    expect(navigations).toEqual(['close the session’s pages', navigation])
   })
 
   it('a messaging start still asking for credentials when the session ends creates no client', async () => {

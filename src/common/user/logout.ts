@@ -1,7 +1,8 @@
 /**
  * The ways a buyer's session ends on purpose. Each ends it through the one
- * session-ending routine (storage, the store's copies, the messaging client
- * and its conversations) and then opens the login page its own way.
+ * session-ending routine (storage, the session's pages, the store's copies,
+ * the messaging client and its conversations) and then opens the login page
+ * its own way.
  */
 import { LOGIN_ROUTE } from '@/common/permission/gate'
 import { endSession } from '@/common/session'

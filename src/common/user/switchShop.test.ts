@@ -4,6 +4,8 @@ import { answer, type Answer } from '../../../mock/http'
 import { createFakeFeedback, useFeedback, type FakeFeedback } from '@/platform/feedback'
 import { getStorageSync } from '@/platform/storage'
 import * as active from '@/platform/framework/active'
+import { createMemoryImService, useImService, type MemoryImService } from '@/platform/im'
+import { store } from '@/common/store'
 import { signIn } from '../../../test/support/userPages'
 import { switchShop } from './switchShop'
 
@@ -82,5 +84,59 @@ describe('switchShop outcomes', () => {
     expect(await switchShop('2002')).toBe('busy')
     expect(await first).toBe('switched')
     expect(sent.filter((call) => call.path === 'shop/shop/multi')).toHaveLength(1)
+  })
+})
+
+describe('the old shop’s in-memory state', () => {
+  let im: MemoryImService
+  const BALANCE = { balanceAvailable: '1280.5' }
+  const CONVERSATIONS = [{ to: 'shop-1001', lastMsg: { fromNick: '药房', body: '您好' } }]
+
+  /** Shop 2001's balance, connected client with its conversations, and an order being put together. */
+  async function oldShopInMemory() {
+    useImService((im = createMemoryImService()))
+    store.commit('user/SET_GUARANTEEINFO', BALANCE)
+    await store.dispatch('chat/initYunxin')
+    im.clients[0].emit('conversations', CONVERSATIONS)
+    await store.dispatch('orderLeaveMessageStore/setOrderLeaveMessage', { shopId: '1001', message: '请尽快发货' })
+    await store.dispatch('qualificationGoods/setShopQualification', { shopId: '1001', qualification: [{ type: 1, typeDetail: '1' }] })
+  }
+  const inMemory = () => ({
+    balance: store.state.user.guaranteeInfo,
+    conversations: store.state.chat.sessions,
+    connected: im.clients.filter((c) => c.connected && !c.destroyed).length,
+    published: store.state.chat.nim !== null,
+    notes: store.state.orderLeaveMessageStore.orderLeaveMessage.length,
+    documents: store.state.qualificationGoods.shopQualification.length,
+  })
+  const OLD_SHOP = { balance: BALANCE, conversations: CONVERSATIONS, connected: 1, published: true, notes: 1, documents: 1 }
+  const NOTHING = { balance: {}, conversations: [], connected: 0, published: false, notes: 0, documents: 0 }
+
+  beforeEach(() => void vi.spyOn(active, 'reLaunch').mockResolvedValue(undefined as never))
+  afterEach(() => {
+    store.commit('user/SET_GUARANTEEINFO', {})
+    useImService(null)
+  })
+
+  it.each<[string, Record<string, Answer>, typeof OLD_SHOP | typeof NOTHING]>([
+    ['a switch ends it before the new shop starts', {}, NOTHING],
+    ['a refused switch keeps it: the buyer stays on the old shop', { 'shop/shop/multi': { body: { code: 1, msg: '店铺不存在', data: null } } }, OLD_SHOP],
+    ['a switch whose user record fails keeps it', { 'member/info/detailed': TRANSPORT }, OLD_SHOP],
+  ])('%s', async (_name, overrides, after) => {
+    await oldShopInMemory()
+    expect(inMemory()).toEqual(OLD_SHOP)
+    server.use(...Object.entries(overrides).map(([path, spec]) => answer(path, spec)))
+    await switchShop('2002')
+    expect(inMemory()).toEqual(after)
+  })
+
+  it('when the new shop’s balance and messaging credentials fail, nothing of the old shop comes back', async () => {
+    await oldShopInMemory()
+    await switchShop('2002')
+    server.use(answer('payment/guarantee/guaranteeCustoms/getByLoginUser', { status: 500, body: { msg: '' } }), answer('im/chat/center', { status: 500, body: { msg: '' } }))
+    await store.dispatch('user/getUserGuaranteeInfo').catch(() => undefined)
+    await store.dispatch('chat/initYunxin')
+    expect(inMemory()).toEqual(NOTHING)
+    expect(im.clients).toHaveLength(1)
   })
 })

@@ -3,14 +3,18 @@
  * home tab's shop popup. The chosen shop's token, its user record and its
  * status are fetched first, the last two with the new token while the old
  * session stays stored and in use; only once all three have arrived are they
- * stored together, and the app starts again on the home tab. A refused or
- * failed step leaves the buyer on the old shop, with the server's message
- * shown (the request functions show theirs). `userName`, `noExpired` and the
- * messaging client stay: the relaunched home page checks the new shop itself.
+ * stored together, and the app starts again on the home tab. Before they are
+ * stored the old shop's in-memory state ends, as at a session end (its
+ * balance, the messaging client and its conversations), so nothing of it shows
+ * under the new shop even where the new shop's own loads fail; the relaunched
+ * home page starts the new shop's client and checks the new shop itself. A
+ * refused or failed step leaves the buyer on the old shop, with the server's
+ * message shown (the request functions show theirs). `userName` and
+ * `noExpired` stay.
  */
 import { changeShop, getUserInfo, shopStatus } from '@/common/config/api'
 import { isFailureEnvelope } from '@/common/request'
-import { storeSwitchedSession, type StoredShopStatus, type SwitchedSession } from '@/common/session'
+import { endShopState, storeSwitchedSession, type StoredShopStatus, type SwitchedSession } from '@/common/session'
 import api from '@/common/util/uni'
 
 export const HOME_PAGE = '/pages/index/index'
@@ -75,6 +79,7 @@ export async function switchShop(shopId: string | number): Promise<SwitchOutcome
   try {
     const session = await fetchNewSession(shopId)
     if (typeof session === 'string') return session
+    await endShopState()
     storeSwitchedSession(session)
     setTimeout(() => api.closeall_to(HOME_PAGE), RELAUNCH_DELAY)
     return 'switched'

@@ -215,7 +215,8 @@ describe('login page', () => {
     await openLogin()
     await fill('13800000001', '123456')
     await submit()
-    expect(routes()).toEqual(['pages/index/index', 'pages/appLogin/appLogin'])
+    // The signed-out home tab below closed with the sign-in; back opens it afresh.
+    expect(routes()).toEqual(['pages/appLogin/appLogin'])
     expect(document.querySelector('.qulification-deal__title')?.textContent).toBe('您的资质尚未通过审核')
   })
 })

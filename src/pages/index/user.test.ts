@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { server } from '../../../mock/node'
 import { answer, ok } from '../../../mock/http'
 import { off, on } from '@/platform/events'
@@ -7,6 +7,7 @@ import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { useFramework } from '@/platform/framework/active'
 import { SERVICE_PHONE } from '@/common/config/env'
 import { endSession } from '@/common/session'
+import { switchShop } from '@/common/user/switchShop'
 import { openPage, signIn, type PageUnderTest } from '../../../test/support/userPages'
 
 const USER = '/pages/index/user'
@@ -195,5 +196,27 @@ describe('"我的" tab without a session', () => {
     expect(page!.sent.map((r) => r.path)).toEqual([])
     expect(find('.user__order', '待付款').find('.van-badge').exists()).toBe(false)
     expect(text()).toContain('立即登录')
+  })
+})
+
+describe('"我的" tab after a shop switch', () => {
+  it('never shows the old shop’s balance under the new shop’s name when the new balance fails', async () => {
+    signIn()
+    await openTab()
+    expect(find('.user__asset', '余额').text()).toContain('¥1280.50')
+    vi.useFakeTimers({ toFake: ['setTimeout'] })
+    try {
+      expect(await switchShop('2002')).toBe('switched')
+      vi.advanceTimersByTime(500)
+    } finally {
+      vi.useRealTimers()
+    }
+    await page!.settle()
+    expect(page!.routes()).toEqual(['/pages/index/index'])
+    server.use(answer('payment/guarantee/guaranteeCustoms/getByLoginUser', { status: 500, body: { msg: '' } }))
+    await page!.app.framework.switchTab(USER)
+    await page!.settle()
+    expect(find('.user__name').text()).toBe('康宁大药房')
+    expect(find('.user__asset', '余额').find('.user__asset-value').text()).toBe('¥0.00')
   })
 })

@@ -101,7 +101,9 @@ describe('logout', () => {
     expect(getStorageSync('userName')).toBe(JSON.stringify('13800000001'))
     expect(store.state.chat.chatIm).toBeNull()
     expect(heard).toEqual([''])
-    expect(page!.routes()).toEqual(['/pages/index/index', '/pages/appLogin/appLogin'])
+    // Login replaced settings; the home tab below belonged to the ended session and is closed.
+    expect(page!.routes()).toEqual(['/pages/appLogin/appLogin'])
+    expect(page!.app.framework.stack.map((entry) => [entry.record.route, entry.closed])).toEqual([['/pages/index/index', true], ['/pages/appLogin/appLogin', false]])
   })
 
   it('leaves no login name when none was stored', async () => {

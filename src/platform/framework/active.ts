@@ -22,6 +22,8 @@ export const switchTab = (url: string) => useFramework().switchTab(url)
 export const reLaunch = (url: string) => useFramework().reLaunch(url)
 export const navigateBack = (delta = 1) => useFramework().navigateBack(delta)
 export const getCurrentPages = (): OpenPage[] => useFramework().getCurrentPages()
+/** The signed-in session ended: its pages close and none comes back by back or forward. Before a start there are none. */
+export const endSessionPages = async (): Promise<void> => active?.endSession()
 
 export function setNavigationBarTitle(title: string): void {
   const top = useFramework().top.value

@@ -225,3 +225,74 @@ describe('page scroll, reach-bottom and pull-down', () => {
     expect(top.refreshing.value).toBe(false)
   })
 })
+
+describe('after the signed-in session ends', () => {
+  /** Home and cart opened, then a and b pushed over home; a was tapped once. */
+  async function sessionWithPages() {
+    await start()
+    await app.framework.switchTab('/pages/cart')
+    await app.framework.switchTab('/pages/home')
+    await app.framework.navigateTo('/pages/a')
+    await app.wrapper.find('.page-a').trigger('click')
+    await app.framework.navigateTo('/pages/b')
+    take()
+  }
+  const shownPages = () => app.wrapper.findAll('.q-page').map((page) => page.attributes('data-route'))
+
+  it('closes every page of it but the top one at once, alive tabs included', async () => {
+    await sessionWithPages()
+    await app.framework.endSession()
+    expect(take()).toEqual(['home:unload', 'a:unload', 'cart:unload'])
+    await flushPromises()
+    expect(shownPages()).toEqual(['/pages/b'])
+    expect(stackRoutes()).toEqual(['pages/b'])
+    // The replacement of the top page closes it too.
+    await app.framework.redirectTo('/pages/c')
+    expect(take()).toEqual(['b:unload', 'c:load', 'c:show', 'c:ready'])
+    expect(app.history.entries).toEqual(['/pages/home', '/pages/a', '/pages/c'])
+  })
+
+  it.each<[string, () => unknown]>([
+    ['the browser back button', () => app.history.userBack()],
+    ['navigateBack', () => app.framework.navigateBack()],
+  ])('%s into its pages opens the bottom tab afresh, and history holds nothing of them', async (_name, back) => {
+    await sessionWithPages()
+    await app.framework.endSession()
+    await app.framework.redirectTo('/pages/c')
+    take()
+    back()
+    await settle()
+    expect(take()).toEqual(['c:unload', 'home:load', 'home:show', 'home:ready'])
+    expect(stackRoutes()).toEqual(['pages/home'])
+    expect(app.history.entries).toEqual(['/pages/home'])
+    await app.framework.switchTab('/pages/cart')
+    expect(take()).toEqual(['home:hide', 'cart:load', 'cart:show', 'cart:ready'])
+  })
+
+  it('pages opened after the end come and go as usual; a page pushed over the ended top closes that top', async () => {
+    await sessionWithPages()
+    await app.framework.endSession()
+    take()
+    await app.framework.navigateTo('/pages/c')
+    expect(take()).toEqual(['b:unload', 'c:load', 'c:show', 'c:ready'])
+    await app.framework.navigateTo('/pages/a')
+    expect(app.wrapper.find('.page-a').text()).toBe('a 0')
+    app.history.userBack()
+    await settle()
+    expect(take()).toEqual(['c:hide', 'a:load', 'a:show', 'a:ready', 'a:unload', 'c:show'])
+    expect(app.framework.getCurrentPages().map((p) => p.route)).toEqual(['pages/c'])
+    app.history.userBack()
+    await settle()
+    expect(stackRoutes()).toEqual(['pages/home'])
+  })
+
+  it('a tab on top when it ends is not kept alive once it leaves the top', async () => {
+    await start()
+    await app.framework.endSession()
+    take()
+    await app.framework.redirectTo('/pages/c')
+    expect(take()).toEqual(['home:unload', 'c:load', 'c:show', 'c:ready'])
+    await app.framework.switchTab('/pages/home')
+    expect(take()).toEqual(['c:unload', 'home:load', 'home:show', 'home:ready'])
+  })
+})

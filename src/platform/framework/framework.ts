@@ -2,6 +2,11 @@
  * The page framework: a stack of open pages above the current tab, the life
  * cycle each page receives, and the browser history kept in step with it.
  * Pages below the top stay mounted, so they keep their state and scroll.
+ *
+ * Every page belongs to the signed-in session it was opened in. When that
+ * session ends its pages close (the top one as soon as it leaves the top) and
+ * none of them comes back: going back into their history entries opens the
+ * bottom tab afresh instead, with the session's history dropped.
  */
 import { computed, nextTick, ref, shallowReactive, type Component, type Ref } from 'vue'
 import type { HistoryDriver } from './history'
@@ -36,6 +41,10 @@ export interface PageEntry {
   scrollTop: number
   scroller: HTMLElement | null
   hooks: { [K in HookName]: Set<Hook<K>> }
+  /** The signed-in session the page was opened in (a count of ended sessions). */
+  session: number
+  /** Unloaded; a closed page of an ended session may still hold its history entry's place in the stack. */
+  closed: boolean
 }
 
 export interface AppHandlers {
@@ -63,11 +72,13 @@ export function createPageFramework({ table, history, document: doc }: Framework
   const appHandlers: AppHandlers = {}
   let nextId = 1
   let queue: Promise<unknown> = Promise.resolve()
+  /** How many signed-in sessions have ended; the current one is this number. */
+  let session = 0
 
   const top = computed<PageEntry | undefined>(() => stack[stack.length - 1])
   /** Every mounted page: the alive tabs first, then the pushed pages. */
   const mounted = computed(() => {
-    const pushed = stack.filter((e) => !e.record.tab)
+    const pushed = stack.filter((e) => !e.record.tab && !e.closed)
     return [...tabs.values(), ...pushed]
   })
 
@@ -97,9 +108,32 @@ export function createPageFramework({ table, history, document: doc }: Framework
   }
   /** A closed page gets its unload only (no hide first), as on the phone. */
   function unload(entry: PageEntry) {
+    if (entry.closed) return
+    entry.closed = true
     entry.visible = false
     fire(entry, 'unload')
-    if (entry.record.tab) tabs.delete(entry.record.route)
+    if (entry.record.tab && tabs.get(entry.record.route) === entry) tabs.delete(entry.record.route)
+  }
+  const ofEndedSession = (entry: PageEntry) => entry.session !== session
+  /** The top page is covered by another: it waits below, unless its session has ended. */
+  function cover(entry: PageEntry) {
+    if (ofEndedSession(entry)) retire(entry)
+    else hide(entry)
+  }
+  /** The page leaves the stack: a tab of the current session stays alive, anything else closes. */
+  function leave(entry: PageEntry) {
+    if (entry.record.tab && !ofEndedSession(entry)) hide(entry)
+    else unload(entry)
+  }
+  /**
+   * Closes a page of an ended session that keeps its place in the stack, as
+   * its history entry stays in the browser. A copy takes the place so the
+   * shell sees the change and lets the page go.
+   */
+  function retire(entry: PageEntry) {
+    unload(entry)
+    const at = stack.indexOf(entry)
+    if (at >= 0) stack[at] = { ...entry }
   }
 
   // ---- opening pages ----------------------------------------------------
@@ -132,6 +166,8 @@ export function createPageFramework({ table, history, document: doc }: Framework
       readyFired: false,
       scrollTop: 0,
       scroller: null,
+      session,
+      closed: false,
       hooks: { show: new Set(), ready: new Set(), hide: new Set(), unload: new Set(), pullDown: new Set(), reachBottom: new Set(), scroll: new Set(), backPress: new Set() },
     }
   }
@@ -155,10 +191,7 @@ export function createPageFramework({ table, history, document: doc }: Framework
   }
 
   async function openTab(target: Target) {
-    for (const entry of [...stack].reverse()) {
-      if (entry.record.tab) hide(entry)
-      else unload(entry)
-    }
+    for (const entry of [...stack].reverse()) leave(entry)
     stack.splice(0)
     const alive = tabs.get(target.record.route)
     if (alive) {
@@ -176,7 +209,7 @@ export function createPageFramework({ table, history, document: doc }: Framework
       if (!target) throw unknownRoute(url)
       if (isTab(target.record.route)) return switchTabNow(target)
       const entry = await createEntry(target)
-      if (top.value) hide(top.value)
+      if (top.value) cover(top.value)
       history.push(entry.fullPath)
       await mountOnTop(entry)
     })
@@ -188,10 +221,7 @@ export function createPageFramework({ table, history, document: doc }: Framework
       if (isTab(target.record.route)) return switchTabNow(target)
       const entry = await createEntry(target)
       const current = stack.pop()
-      if (current) {
-        if (current.record.tab) hide(current)
-        else unload(current)
-      }
+      if (current) leave(current)
       history.replace(entry.fullPath)
       await mountOnTop(entry)
     })
@@ -226,14 +256,25 @@ export function createPageFramework({ table, history, document: doc }: Framework
 
   async function popPages(count: number) {
     const n = Math.min(Math.max(count, 1), stack.length - 1)
-    for (let i = 0; i < n; i++) {
-      const entry = stack.pop()!
-      if (entry.record.tab) hide(entry)
-      else unload(entry)
-    }
+    for (let i = 0; i < n; i++) leave(stack.pop()!)
     await nextTick()
-    if (top.value) show(top.value)
+    if (top.value && !top.value.closed) show(top.value)
     return n
+  }
+
+  /**
+   * Back into the pages of an ended session: none of them opens again. The
+   * bottom tab (or the entry page) opens afresh in their place, signed out,
+   * and the browser history of that session goes with them.
+   */
+  async function reopenAfterEndedSession() {
+    const bottom = stack[0]?.record.route
+    const target = resolve(bottom && isTab(bottom) ? bottom : table.entry)!
+    for (const entry of [...stack].reverse()) unload(entry)
+    stack.splice(0)
+    history.reset(target.fullPath)
+    if (isTab(target.record.route)) await openTab(target)
+    else await mountOnTop(await createEntry(target))
   }
 
   /** Closes `delta` pages (at least one); does nothing on the last page or when a back-press hook says no. */
@@ -244,6 +285,7 @@ export function createPageFramework({ table, history, document: doc }: Framework
       if (vetoed(current, from)) return
       const n = await popPages(delta)
       history.back(n)
+      if (top.value?.closed) await reopenAfterEndedSession()
     })
 
   history.listen({
@@ -252,6 +294,7 @@ export function createPageFramework({ table, history, document: doc }: Framework
         const current = top.value
         if (!current || stack.length < 2 || vetoed(current, 'backbutton')) return history.forward(count)
         await popPages(count)
+        if (top.value?.closed) await reopenAfterEndedSession()
       }),
     open: (url) =>
       void serial(async () => {
@@ -259,7 +302,7 @@ export function createPageFramework({ table, history, document: doc }: Framework
         if (!target) return
         if (isTab(target.record.route)) return openTab(target)
         const entry = await createEntry(target)
-        if (top.value) hide(top.value)
+        if (top.value) cover(top.value)
         await mountOnTop(entry)
       }),
   })
@@ -298,8 +341,22 @@ export function createPageFramework({ table, history, document: doc }: Framework
   }
   doc?.addEventListener('visibilitychange', () => appBecameVisible(doc.visibilityState === 'visible'))
 
+  /**
+   * The signed-in session ended: every page opened in it closes now, alive
+   * tabs included, but the top one, which its owner is about to replace and
+   * which closes once it leaves the top.
+   */
+  const endSession = () =>
+    serial(async () => {
+      session += 1
+      const current = top.value
+      for (const entry of [...stack]) if (entry !== current) retire(entry)
+      for (const tab of [...tabs.values()]) if (tab !== current) unload(tab)
+    })
+
+  /** The open pages, bottom first; closed pages of an ended session are none of them. */
   function getCurrentPages(): OpenPage[] {
-    return stack.map((e) => ({ route: e.record.route.slice(1), options: { ...e.options }, fullPath: e.fullPath }))
+    return stack.filter((e) => !e.closed).map((e) => ({ route: e.record.route.slice(1), options: { ...e.options }, fullPath: e.fullPath }))
   }
 
   return {
@@ -316,6 +373,7 @@ export function createPageFramework({ table, history, document: doc }: Framework
     switchTab,
     reLaunch,
     navigateBack,
+    endSession,
     getCurrentPages,
     fire,
     appBecameVisible,
