@@ -1,0 +1,72 @@
+// A read that failed is not an empty answer: each of these pages shows the
+// failure view with its retry, never its empty view, and the retry lists rows.
+import { afterEach, describe, expect, it } from 'vitest'
+import { server } from '../../mock/node'
+import { answer } from '../../mock/http'
+import { openPage, signIn, type PageUnderTest } from '../../test/support/userPages'
+
+interface FailedRead {
+  name: string
+  url: string
+  page: () => Promise<unknown>
+  /** The read that fails. */
+  path: string
+  /** What the page shows when it is really empty. */
+  emptyText: string
+  rows: string
+  /** What the buyer does before the read is made (opening a panel). */
+  reveal?: string
+}
+
+const CASES: FailedRead[] = [
+  { name: 'my coupons', url: '/pages/user/myCoupon', page: () => import('./user/myCoupon.vue'), path: 'marketing/coupon/center/myCoupons', emptyText: '暂无数据', rows: '.tv-coupon' },
+  { name: 'shop administration', url: '/pages/user/shopAdministration', page: () => import('./user/shopAdministration.vue'), path: 'shop/shop/multi', emptyText: '暂无数据', rows: '.shop-admin__row' },
+  { name: 'drug seek', url: '/pages/seek/seek', page: () => import('./seek/seek.vue'), path: 'order/seekDrug/my/apply/page', emptyText: '数据为空', rows: '.apply-card' },
+  {
+    name: 'order detail tracking',
+    url: '/pages/order/orderDetail?id=4005',
+    page: () => import('./order/orderDetail.vue'),
+    path: 'order/express/step',
+    emptyText: '暂无物流信息',
+    rows: '.order-logistics__desc',
+    reveal: '.order-logistics__panel .van-collapse-item__title',
+  },
+  {
+    name: 'order detail deliveries',
+    url: '/pages/order/orderDetail?id=4005',
+    page: () => import('./order/orderDetail.vue'),
+    path: 'order/expressDelivery/queryOrderExpressDeliveryListByOrderId/4005',
+    emptyText: '暂无物流信息',
+    rows: '.order-logistics__carrier',
+  },
+]
+
+let page: PageUnderTest | undefined
+
+afterEach(() => {
+  page?.close()
+  page = undefined
+})
+
+describe('a failed read', () => {
+  it.each(CASES)('$name: shows the failure view with its retry, and the retry lists the rows', async ({ url, page: loader, path, emptyText, rows, reveal }) => {
+    signIn()
+    server.use(answer(path, { status: 500, body: { code: 500, msg: '服务异常' } }))
+    page = await openPage({ [url.split('?')[0]]: loader as never }, url)
+    const shown = () => page!.app.wrapper.find(`[data-route="${url.split('?')[0]}"]`)
+    if (reveal) {
+      await shown().find(reveal).trigger('click')
+      await page.settle()
+    }
+    expect(shown().findAll(rows)).toHaveLength(0)
+    expect(shown().text()).not.toContain(emptyText)
+    const failure = shown().find('.tv-load-failed')
+    expect(failure.text()).toContain('加载失败')
+
+    server.resetHandlers()
+    await failure.find('.tv-load-failed__retry').trigger('click')
+    await page.settle()
+    expect(shown().find('.tv-load-failed').exists()).toBe(false)
+    expect(shown().findAll(rows).length).toBeGreaterThan(0)
+  })
+})
