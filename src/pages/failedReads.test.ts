@@ -70,3 +70,25 @@ describe('a failed read', () => {
     expect(shown().findAll(rows).length).toBeGreaterThan(0)
   })
 })
+
+const DETAILS: { name: string; url: string; page: () => Promise<unknown>; path: string }[] = [
+  { name: 'qualification after-sale', url: '/pages/afterSales/qualificationDetail', page: () => import('./afterSales/qualificationDetail.vue'), path: 'order/certification' },
+  { name: 'invoice after-sale', url: '/pages/afterSales/invoice/invoiceDetail', page: () => import('./afterSales/invoice/invoiceDetail.vue'), path: 'order/after/invoice' },
+]
+
+describe('a failed after-sale detail', () => {
+  it.each(DETAILS)('$name: is no "待申请" state with "再次申请售后", but the failure view, and the retry shows the record', async ({ url, page: loader, path }) => {
+    signIn()
+    server.use(answer(path, { status: 500, body: { code: 500, msg: '服务异常' } }))
+    page = await openPage({ [url]: loader as never }, `${url}?id=4006&orderCode=PO20261204006`)
+    const shown = () => page!.app.wrapper.find(`[data-route="${url}"]`)
+    expect(shown().text()).not.toContain('待申请')
+    expect(shown().find('.doc-detail__btn').exists()).toBe(false)
+    server.resetHandlers()
+    await shown().find('.tv-load-failed__retry').trigger('click')
+    await page.settle()
+    expect(shown().find('.tv-load-failed').exists()).toBe(false)
+    expect(shown().find('.doc-detail__order').text()).toBe('订单：PO20261204006')
+    expect(shown().find('.doc-detail__title').text()).not.toBe('待申请')
+  })
+})
