@@ -231,6 +231,27 @@ describe('cancel with refund account', () => {
     expect(feedback.toasts).toEqual(['取消成功'])
   })
 
+  it('keeps what the buyer typed before the account answer landed, field by field, and locks the holder until then', async () => {
+    let land!: () => void
+    const landed = new Promise<void>((resolve) => (land = resolve))
+    server.use(
+      http.get(gatewayUrl('order/aftersale/account/info'), async () => {
+        await landed
+        return HttpResponse.json({ accountName: '惠民社区诊所', depositBank: '中国建设银行广州天河支行', receivablesAccount: '44050110012300001234' })
+      }),
+    )
+    await open('/pages/order/offlinePayCancelAddBankInfo', { orderId: '6002' })
+    const inputs = () => app.wrapper.findAll('.offline-cancel input')
+    expect(inputs()[0].attributes('readonly')).toBeDefined()
+    await inputs()[1].setValue('招商银行杭州分行')
+    land()
+    await settle()
+    expect(inputs().map((i) => (i.element as HTMLInputElement).value)).toEqual(['惠民社区诊所', '招商银行杭州分行', '44050110012300001234'])
+    await app.wrapper.find('.offline-cancel__submit').trigger('click')
+    await settle()
+    expect(await bodiesOf('order/aftersale/cancel/pc')).toEqual([{ id: '6002', accountName: '惠民社区诊所', depositBank: '招商银行杭州分行', receivablesAccount: '44050110012300001234' }])
+  })
+
   it('keeps the server\'s account holder read-only', async () => {
     await open('/pages/order/offlinePayCancelAddBankInfo', { orderId: '6002' })
     expect(app.wrapper.findAll('.offline-cancel input')[0].attributes('readonly')).toBeDefined()
