@@ -31,4 +31,13 @@ describe('filling a form from a late answer', () => {
     expect([names.value, region.value]).toEqual([['增值税专用发票'], { code: '330108' }])
   })
 
+  it('after a release replaces what stood, but keeps what was typed after it', () => {
+    const form = reactive({ code: '', name: '' })
+    const filler = formFill(toRefs(form))
+    form.code = 'PDY-1'
+    filler.release()
+    form.name = '李雷'
+    filler.fill({ code: '91330100', name: '周敏' })
+    expect(form).toEqual({ code: '91330100', name: '李雷' })
+  })
 })

@@ -16,6 +16,12 @@ export interface FormFill<T> {
   fill(values: Partial<T>): void
   /** Whether the field holds something the page did not put there. */
   edited(key: keyof T): boolean
+  /**
+   * Hands every field back to the page, as the buyer asked when choosing
+   * something whose saved form replaces the shown one: the next answer may
+   * replace what stands now, but not what is typed after this.
+   */
+  release(): void
 }
 
 export function formFill<T extends object>(fields: FormFields<T>): FormFill<T> {
@@ -34,5 +40,9 @@ export function formFill<T extends object>(fields: FormFields<T>): FormFill<T> {
     }
   }
 
-  return { fill, edited }
+  function release(): void {
+    for (const key of keys) put.set(key, current(key))
+  }
+
+  return { fill, edited, release }
 }

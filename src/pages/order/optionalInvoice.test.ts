@@ -2,7 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
 import { server } from '../../../mock/node'
-import { answer, ok } from '../../../mock/http'
+import { http, HttpResponse } from 'msw'
+import { answer, gatewayUrl, ok } from '../../../mock/http'
+import { invoiceState } from '../../../mock/fixtures/invoiceTitle'
 import { mountFramework, testPageTable, type MountedFramework } from '@/platform/framework/testing'
 import { createFakeFeedback, useFeedback, type FakeFeedback } from '@/platform/feedback'
 import { off, on } from '@/platform/events'
@@ -67,6 +69,24 @@ async function confirm() {
 }
 
 describe('invoice title page', () => {
+  it('keeps a field typed before the saved title landed and fills the untouched ones from it', async () => {
+    let land!: () => void
+    const landed = new Promise<void>((resolve) => (land = resolve))
+    server.use(
+      http.get(gatewayUrl('invoice/compliance/cominvoicetitleinfo/detail'), async () => {
+        await landed
+        return HttpResponse.json(ok(invoiceState.title))
+      }),
+    )
+    await open()
+    await type('纳税人识别号', '91330100MA2KX0001A')
+    land()
+    await settle(10)
+    expect((field('纳税人识别号').element as HTMLInputElement).value).toBe('91330100MA2KX0001A')
+    expect((field('地址').element as HTMLInputElement).value).toBe('上海市浦东新区惠民路88号')
+    expect((field('公司名称').element as HTMLInputElement).value).toBe('惠民社区诊所')
+  })
+
   it('opens on the saved ordinary title with the box on and the shop name', async () => {
     await open()
     expect(chips().map((c) => [c.text(), c.classes().includes('is-checked')])).toEqual([
