@@ -11,8 +11,8 @@ interface FailedRead {
   page: () => Promise<unknown>
   /** The read that fails. */
   path: string
-  /** What the page shows when it is really empty. */
-  emptyText: string
+  /** What the page shows when it is really empty; a detail has no such view. */
+  emptyText?: string
   rows: string
   /** What the buyer does before the read is made (opening a panel). */
   reveal?: string
@@ -39,6 +39,12 @@ const CASES: FailedRead[] = [
     emptyText: '暂无物流信息',
     rows: '.order-logistics__carrier',
   },
+  { name: 'complaint history', url: '/pages/user/suggestionHistory', page: () => import('./user/suggestionHistory.vue'), path: 'shop/compliance/compadviseinfo/list', emptyText: '暂无数据', rows: '.complaints__row' },
+  { name: 'control-sale zone', url: '/pages/index/agentGoods', page: () => import('./index/agentGoods.vue'), path: 'sales-rule/pl/plSaleCategorys', emptyText: '暂无数据', rows: '.agent-goods__category' },
+  { name: 'order invoices', url: '/pages/order/viewInvoiceList?type=1&orderCode=PO20261204002&orderId=4002', page: () => import('./order/viewInvoiceList.vue'), path: 'invoice/invoiceRecord/application/all', rows: '.document-rows__row' },
+  { name: 'complaint detail', url: '/pages/user/suggestionDetail?id=adv-2', page: () => import('./user/suggestionDetail.vue'), path: 'shop/compliance/compadviseinfo/info/adv-2', rows: '.complaint__card' },
+  { name: 'article', url: '/pages/article/articleDetail?id=art-1', page: () => import('./article/articleDetail.vue'), path: 'message/information/article/queryInformationArticleById/art-1/:client', rows: '.article-detail__title' },
+  { name: 'transfer voucher', url: '/pages/order/offlinePayInfoDetail?orderId=6002', page: () => import('./order/offlinePayInfoDetail.vue'), path: 'order/purchase/payvoucherinfo/get/info', rows: '.offline-voucher__album' },
 ]
 
 let page: PageUnderTest | undefined
@@ -59,7 +65,7 @@ describe('a failed read', () => {
       await page.settle()
     }
     expect(shown().findAll(rows)).toHaveLength(0)
-    expect(shown().text()).not.toContain(emptyText)
+    if (emptyText) expect(shown().text()).not.toContain(emptyText)
     const failure = shown().find('.tv-load-failed')
     expect(failure.text()).toContain('加载失败')
 
