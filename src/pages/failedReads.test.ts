@@ -44,6 +44,7 @@ const CASES: FailedRead[] = [
   { name: 'order invoices', url: '/pages/order/viewInvoiceList?type=1&orderCode=PO20261204002&orderId=4002', page: () => import('./order/viewInvoiceList.vue'), path: 'invoice/invoiceRecord/application/all', rows: '.document-rows__row' },
   { name: 'complaint detail', url: '/pages/user/suggestionDetail?id=adv-2', page: () => import('./user/suggestionDetail.vue'), path: 'shop/compliance/compadviseinfo/info/adv-2', rows: '.complaint__card' },
   { name: 'article', url: '/pages/article/articleDetail?id=art-1', page: () => import('./article/articleDetail.vue'), path: 'message/information/article/queryInformationArticleById/art-1/:client', rows: '.article-detail__title' },
+  { name: 'after-sale detail', url: '/pages/returnGoods/returnGoodsDetail?afterSaleId=AS7005', page: () => import('./returnGoods/returnGoodsDetail.vue'), path: 'order/aftersale/info', rows: '.service-detail__header' },
   { name: 'transfer voucher', url: '/pages/order/offlinePayInfoDetail?orderId=6002', page: () => import('./order/offlinePayInfoDetail.vue'), path: 'order/purchase/payvoucherinfo/get/info', rows: '.offline-voucher__album' },
 ]
 
