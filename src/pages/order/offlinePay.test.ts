@@ -5,6 +5,7 @@ import { http, HttpResponse } from 'msw'
 import { Uploader } from 'vant'
 import { answer, gatewayUrl, ok } from '../../../mock/http'
 import { server } from '../../../mock/node'
+import { holdAnswer } from '../../../test/support/heldAnswer'
 import { checkout } from '../../../mock/fixtures/checkout'
 import { mountFramework, testPageTable, type MountedFramework } from '@/platform/framework/testing'
 import type { RouteRecord } from '@/platform/framework'
@@ -232,14 +233,7 @@ describe('cancel with refund account', () => {
   })
 
   it('keeps what the buyer typed before the account answer landed, field by field, and locks the holder until then', async () => {
-    let land!: () => void
-    const landed = new Promise<void>((resolve) => (land = resolve))
-    server.use(
-      http.get(gatewayUrl('order/aftersale/account/info'), async () => {
-        await landed
-        return HttpResponse.json({ accountName: '惠民社区诊所', depositBank: '中国建设银行广州天河支行', receivablesAccount: '44050110012300001234' })
-      }),
-    )
+    const land = holdAnswer('order/aftersale/account/info', { accountName: '惠民社区诊所', depositBank: '中国建设银行广州天河支行', receivablesAccount: '44050110012300001234' })
     await open('/pages/order/offlinePayCancelAddBankInfo', { orderId: '6002' })
     const inputs = () => app.wrapper.findAll('.offline-cancel input')
     expect(inputs()[0].attributes('readonly')).toBeDefined()

@@ -2,8 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
 import { server } from '../../../mock/node'
-import { http, HttpResponse } from 'msw'
-import { answer, gatewayUrl, ok } from '../../../mock/http'
+import { answer, ok } from '../../../mock/http'
+import { holdAnswer } from '../../../test/support/heldAnswer'
 import { invoiceState } from '../../../mock/fixtures/invoiceTitle'
 import { mountFramework, testPageTable, type MountedFramework } from '@/platform/framework/testing'
 import { createFakeFeedback, useFeedback, type FakeFeedback } from '@/platform/feedback'
@@ -70,14 +70,7 @@ async function confirm() {
 
 describe('invoice title page', () => {
   it('keeps a field typed before the saved title landed and fills the untouched ones from it', async () => {
-    let land!: () => void
-    const landed = new Promise<void>((resolve) => (land = resolve))
-    server.use(
-      http.get(gatewayUrl('invoice/compliance/cominvoicetitleinfo/detail'), async () => {
-        await landed
-        return HttpResponse.json(ok(invoiceState.title))
-      }),
-    )
+    const land = holdAnswer('invoice/compliance/cominvoicetitleinfo/detail', ok(invoiceState.title))
     await open()
     await type('纳税人识别号', '91330100MA2KX0001A')
     land()
