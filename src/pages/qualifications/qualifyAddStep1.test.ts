@@ -8,6 +8,7 @@ import { recordRequests, type GatewayRequest } from '../../../test/support/gatew
 import { http, HttpResponse } from 'msw'
 import { answer, gatewayUrl, ok } from '../../../mock/http'
 import { server } from '../../../mock/node'
+import { holdAnswer } from '../../../test/support/heldAnswer'
 import { threeStepState } from '../../../mock/fixtures/threeStep'
 
 const STEP1 = '/pages/qualifications/qualifyAddStep1'
@@ -127,11 +128,11 @@ describe('three-step application, step 1', () => {
 
   it('drops a cache answer for a type no longer chosen', async () => {
     await open()
-    server.use(answer('shop/shop/certificate/applycache/T02/1', { delay: 100, body: ok({ concatName: '周敏' }) }))
+    const land = holdAnswer('shop/shop/certificate/applycache/T02/1', ok({ concatName: '周敏' }))
     await fill({ name: '李雷' })
     await pickType('医药公司')
     await pickType('生产企业')
-    await new Promise((r) => setTimeout(r, 150))
+    land()
     await settle()
     expect(value('name')).toBe('李雷')
   })
