@@ -43,6 +43,26 @@ describe('pages a screen reader and a keyboard can use', () => {
     expect(await seriousViolations(page)).toEqual([])
   })
 
+  it('signed-out home tab: no serious or critical violation, and its tiles are no nameless buttons', async () => {
+    const { page, open } = await app.session()
+    await open('')
+    const home = page.locator('.q-page:visible .home__nav')
+    await home.waitFor()
+    await expect.poll(() => home.locator('.home__nav-entry').count()).toBe(4)
+    expect(await seriousViolations(page)).toEqual([])
+    expect(await home.getByRole('button').count()).toBe(0)
+  })
+
+  it('home tab: each zone tile is a button named by its title and opens its zone', async () => {
+    const { page, open } = await app.session()
+    await signIn(page)
+    await open('')
+    const home = page.locator('.q-page:visible .home__nav')
+    await expect.poll(() => home.getByRole('button').allInnerTexts()).toEqual(['领券中心', '特价专区', '包邮专区', '扩销专区'])
+    await home.getByRole('button', { name: '特价专区', exact: true }).click()
+    await expect.poll(() => visibleRoute(page)).toBe('/pages/instantDeath/index')
+  })
+
   it('login: no serious or critical violation', async () => {
     const { page, open } = await app.session()
     await open('/pages/appLogin/appLogin')

@@ -17,6 +17,10 @@ const FAMILIES: Array<[family: string, route: string, failing: string, rows: str
   ['platform activity', '/pages/activityList/index?activityId=act-spring', 'marketing/plm/activity/app/goods', '.tv-goods-cell'],
   ['order list', '/pages/order/orderList', 'order/order/purchase/mepur/page', '.order-card'],
   ['browsing history', '/pages/user/browsingHistory', 'product/goods/browsing/history/queryGoodsBrowsingHistoryList', '.tv-goods-cell'],
+  ['my coupons', '/pages/user/myCoupon', 'marketing/coupon/center/myCoupons', '.tv-coupon'],
+  ['shop administration', '/pages/user/shopAdministration', 'shop/shop/multi', '.shop-admin__row'],
+  ['drug seek', '/pages/seek/seek', 'order/seekDrug/my/apply/page', '.apply-card'],
+  ['qualification after-sale detail', '/pages/afterSales/qualificationDetail?id=4006&orderCode=PO20261204006', 'order/certification', '.doc-detail__head'],
 ]
 
 describe('a failed first page reads as a failure, never as an empty list', () => {

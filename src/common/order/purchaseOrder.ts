@@ -99,6 +99,8 @@ export interface OrderDelivery {
   kuaidiName?: string | null
   expressDeliveryNumber?: string | null
   steps?: TrackingStep[]
+  /** The last ask for the steps failed and none are shown: the panel offers to try again. */
+  stepsFailed?: boolean
 }
 
 export interface TrackingStep {

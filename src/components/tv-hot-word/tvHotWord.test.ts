@@ -18,14 +18,24 @@ describe('tvHotWord', () => {
     expect(wrapper.emitted('search')).toEqual([['口罩']])
   })
 
-  it.each([
-    ['an empty text', { body: ok('') }],
-    ['a failed call', { status: 500, body: { msg: '错误' } }],
-  ])('shows "热门搜索为空" after %s', async (_name, spec) => {
-    server.use(answer(PATH, spec))
+  it('shows "热门搜索为空" after an empty text', async () => {
+    server.use(answer(PATH, { body: ok('') }))
     const wrapper = mount(TvHotWord)
     await flushPromises()
     await new Promise((r) => setTimeout(r, 20))
     expect(wrapper.text()).toBe('热门搜索热门搜索为空')
+  })
+
+  it('after a failed call offers to try again instead of saying there are none, and the retry shows the words', async () => {
+    server.use(answer(PATH, { status: 500, body: { msg: '错误' } }))
+    const wrapper = mount(TvHotWord)
+    await flushPromises()
+    await new Promise((r) => setTimeout(r, 20))
+    expect(wrapper.text()).not.toContain('热门搜索为空')
+    server.use(answer(PATH, { body: ok('阿莫西林,口罩') }))
+    await wrapper.find('.tv-load-failed__retry').trigger('click')
+    await flushPromises()
+    await new Promise((r) => setTimeout(r, 20))
+    expect(wrapper.findAll('.tv-hot-word__tag').map((t) => t.text())).toEqual(['阿莫西林', '口罩'])
   })
 })

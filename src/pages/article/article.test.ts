@@ -174,12 +174,12 @@ describe('article detail', () => {
   })
 
   it.each([
-    ['without an id', DETAIL, undefined],
-    ['when the call fails', `${DETAIL}?id=art-1`, { status: 500, body: { code: 1, msg: '服务繁忙' } }],
-  ])('stays blank under "详情" %s', async (_name, path, failure) => {
+    ['without an id it stays blank', DETAIL, undefined, ''],
+    ['when the call fails it offers to try again', `${DETAIL}?id=art-1`, { status: 500, body: { code: 1, msg: '服务繁忙' } }, '加载失败重新加载'],
+  ])('under "详情" %s', async (_name, path, failure, shown) => {
     if (failure) server.use(answer('message/information/article/queryInformationArticleById/:id/:client', failure))
     await open(path)
-    expect(app!.wrapper.find('.article-detail').text()).toBe('')
+    expect(app!.wrapper.find('.article-detail').text()).toBe(shown)
     expect(app!.framework.top.value!.title.value).toBe('详情')
   })
 

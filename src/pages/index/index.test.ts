@@ -129,11 +129,17 @@ describe('home sections', () => {
     expect(paths()).not.toContain('marketing/voucherSendRecord/app/message')
     expect(app.wrapper.find('.tv-head__store').exists()).toBe(false)
     expect(app.wrapper.findAll('.home__nav-name').map((n) => n.text())).toEqual(['', '', '', ''])
+    // Tiles whose zone has no name yet open nothing: none is a button, a tap goes nowhere.
+    expect(app.wrapper.findAll('.home__nav button')).toHaveLength(0)
+    await app.wrapper.find('.home__nav-entry').trigger('click')
+    await settle()
+    expect(top()).toBe('pages/index/index')
 
     await pullDown()
     expect(new Set(sectionCalls())).toEqual(new Set(SECTION_PATHS.filter((p) => p !== 'shop/recommend/shop/getAppShopList')))
     expect(text()).toContain('登录并资质认证后 价格可见')
     expect(app.wrapper.findAll('.home__nav-name').map((n) => n.text())).toEqual(['领券中心', '特价专区', '包邮专区', '扩销专区'])
+    expect(app.wrapper.findAll('.home__nav button').map((b) => b.text())).toEqual(['领券中心', '特价专区', '包邮专区', '扩销专区'])
     // Certified status is asked of the server with the recommendation feed.
     expect(sent.find((u) => u.searchParams.get('type') === '4')?.searchParams.get('hasCertify')).toBe('false')
   })

@@ -5,6 +5,7 @@ import { http, HttpResponse } from 'msw'
 import { Uploader } from 'vant'
 import { answer, gatewayUrl, ok } from '../../../mock/http'
 import { server } from '../../../mock/node'
+import { holdAnswer } from '../../../test/support/heldAnswer'
 import { checkout } from '../../../mock/fixtures/checkout'
 import { mountFramework, testPageTable, type MountedFramework } from '@/platform/framework/testing'
 import type { RouteRecord } from '@/platform/framework'
@@ -229,6 +230,20 @@ describe('cancel with refund account', () => {
     await settle()
     expect(await bodiesOf('order/aftersale/cancel/pc')).toEqual([{ id: '6002', accountName: '惠民社区诊所', depositBank: '中国建设银行广州天河支行', receivablesAccount: '44050110012300001234' }])
     expect(feedback.toasts).toEqual(['取消成功'])
+  })
+
+  it('keeps what the buyer typed before the account answer landed, field by field, and locks the holder until then', async () => {
+    const land = holdAnswer('order/aftersale/account/info', { accountName: '惠民社区诊所', depositBank: '中国建设银行广州天河支行', receivablesAccount: '44050110012300001234' })
+    await open('/pages/order/offlinePayCancelAddBankInfo', { orderId: '6002' })
+    const inputs = () => app.wrapper.findAll('.offline-cancel input')
+    expect(inputs()[0].attributes('readonly')).toBeDefined()
+    await inputs()[1].setValue('招商银行杭州分行')
+    land()
+    await settle()
+    expect(inputs().map((i) => (i.element as HTMLInputElement).value)).toEqual(['惠民社区诊所', '招商银行杭州分行', '44050110012300001234'])
+    await app.wrapper.find('.offline-cancel__submit').trigger('click')
+    await settle()
+    expect(await bodiesOf('order/aftersale/cancel/pc')).toEqual([{ id: '6002', accountName: '惠民社区诊所', depositBank: '招商银行杭州分行', receivablesAccount: '44050110012300001234' }])
   })
 
   it('keeps the server\'s account holder read-only', async () => {

@@ -3,6 +3,8 @@ import { flushPromises } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
 import { server } from '../../../mock/node'
 import { answer, ok } from '../../../mock/http'
+import { holdAnswer } from '../../../test/support/heldAnswer'
+import { invoiceState } from '../../../mock/fixtures/invoiceTitle'
 import { mountFramework, testPageTable, type MountedFramework } from '@/platform/framework/testing'
 import { createFakeFeedback, useFeedback, type FakeFeedback } from '@/platform/feedback'
 import { off, on } from '@/platform/events'
@@ -67,6 +69,17 @@ async function confirm() {
 }
 
 describe('invoice title page', () => {
+  it('keeps a field typed before the saved title landed and fills the untouched ones from it', async () => {
+    const land = holdAnswer('invoice/compliance/cominvoicetitleinfo/detail', ok(invoiceState.title))
+    await open()
+    await type('纳税人识别号', '91330100MA2KX0001A')
+    land()
+    await settle(10)
+    expect((field('纳税人识别号').element as HTMLInputElement).value).toBe('91330100MA2KX0001A')
+    expect((field('地址').element as HTMLInputElement).value).toBe('上海市浦东新区惠民路88号')
+    expect((field('公司名称').element as HTMLInputElement).value).toBe('惠民社区诊所')
+  })
+
   it('opens on the saved ordinary title with the box on and the shop name', async () => {
     await open()
     expect(chips().map((c) => [c.text(), c.classes().includes('is-checked')])).toEqual([

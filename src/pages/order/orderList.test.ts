@@ -279,6 +279,23 @@ describe('order list', () => {
     expect(JSON.parse(top().options.payData)).toMatchObject({ id: '4002', orderCode: code('4002'), totalPrice: '240.00', sumPrice: '240.00' })
   })
 
+  it('shows the failure view, not the empty view, for a second tab whose first page fails, and its retry lists the orders', async () => {
+    await openList('?status=1')
+    expect(cards()).toHaveLength(3)
+    server.use(answer('order/order/purchase/mepur/page', { status: 500, body: { code: 500, msg: '服务异常' } }))
+    await page().findAll('.van-tab')[2].trigger('click')
+    await settle()
+    expect(cards()).toHaveLength(0)
+    expect(page().find('.tv-empty').exists()).toBe(false)
+    expect(page().find('.tv-load-failed').exists()).toBe(true)
+    server.resetHandlers()
+    await page().find('.tv-load-failed__retry').trigger('click')
+    await settle()
+    expect(listCalls().at(-1)!.query.status).toBe('12')
+    expect(cards()).toHaveLength(2)
+    expect(page().find('.tv-load-failed').exists()).toBe(false)
+  })
+
   it('keeps what it shows when a reload fails, and ignores an answer without data', async () => {
     await openList('?status=1')
     expect(cards()).toHaveLength(3)

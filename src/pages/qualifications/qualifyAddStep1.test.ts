@@ -5,8 +5,10 @@ import { mountFramework, settleFramework, stubRoute, testPageTable, type Mounted
 import { createFakeFeedback, useFeedback, type FakeFeedback } from '@/platform/feedback'
 import { setStorageSync } from '@/platform/storage'
 import { recordRequests, type GatewayRequest } from '../../../test/support/gatewayRequests'
-import { answer, ok } from '../../../mock/http'
+import { http, HttpResponse } from 'msw'
+import { answer, gatewayUrl, ok } from '../../../mock/http'
 import { server } from '../../../mock/node'
+import { holdAnswer } from '../../../test/support/heldAnswer'
 import { threeStepState } from '../../../mock/fixtures/threeStep'
 
 const STEP1 = '/pages/qualifications/qualifyAddStep1'
@@ -98,13 +100,39 @@ describe('three-step application, step 1', () => {
     expect(value('code')).toBe('')
   })
 
+  it('keeps what the buyer typed before the preselected type\'s copy landed, and what is typed while a chosen type\'s copy loads', async () => {
+    const gates: Record<string, () => void> = {}
+    const copies: Record<string, Record<string, string>> = {
+      T01: { licenceNo: 'PDY-88', concatName: '王芳', servicePhone: '13900139000' },
+      T02: { idNumber: '91330100MA2KX0001A', concatName: '周敏', concatPhone: '13800138000', servicePhone: '13900139000' },
+    }
+    server.use(
+      http.get(gatewayUrl('shop/shop/certificate/applycache/:type/1'), async ({ params }) => {
+        await new Promise<void>((resolve) => (gates[String(params.type)] = resolve))
+        return HttpResponse.json(ok(copies[String(params.type)]))
+      }),
+    )
+    await open()
+    await fill({ name: '李雷' })
+    gates.T01()
+    await settle()
+    expect([value('code'), value('name'), value('service')]).toEqual(['PDY-88', '李雷', '13900139000'])
+
+    await pickType('医药公司')
+    await fill({ service: '13600136000' })
+    gates.T02()
+    await settle()
+    // What stood at the choice gives way to the chosen type's copy; what was typed while it loaded stays.
+    expect([value('code'), value('name'), value('phone'), value('service')]).toEqual(['91330100MA2KX0001A', '周敏', '13800138000', '13600136000'])
+  })
+
   it('drops a cache answer for a type no longer chosen', async () => {
     await open()
-    server.use(answer('shop/shop/certificate/applycache/T02/1', { delay: 100, body: ok({ concatName: '周敏' }) }))
+    const land = holdAnswer('shop/shop/certificate/applycache/T02/1', ok({ concatName: '周敏' }))
     await fill({ name: '李雷' })
     await pickType('医药公司')
     await pickType('生产企业')
-    await new Promise((r) => setTimeout(r, 150))
+    land()
     await settle()
     expect(value('name')).toBe('李雷')
   })

@@ -92,14 +92,18 @@ describe('my coupons', () => {
     expect(page!.app.wrapper.text()).toContain('暂无数据')
   })
 
-  it('keeps the list and badges when a load fails', async () => {
+  it('never shows the previous tab\'s coupons under a tab whose load failed, and keeps the badges', async () => {
     signIn()
     await openCoupons()
+    expect(cards()).toHaveLength(3)
     server.use(answer('marketing/coupon/center/myCoupons', { status: 500, body: { msg: '服务异常' } }))
     await tabs()[2].trigger('click')
     await new Promise((r) => setTimeout(r, 100))
     await page!.settle()
-    expect(cards()).toHaveLength(3)
+    expect(page!.app.wrapper.find('.van-tab--active').text()).toBe('已过期2')
+    expect(cards()).toHaveLength(0)
+    expect(page!.app.wrapper.find('.tv-load-failed').exists()).toBe(true)
+    expect(page!.app.wrapper.text()).not.toContain('暂无数据')
     expect(tabs()[0].text()).toBe('待使用3')
   })
 })

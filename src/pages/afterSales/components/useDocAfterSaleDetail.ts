@@ -1,19 +1,22 @@
 /**
  * What both after-sale detail pages do: read `id` and `orderCode`, load the
- * record once, and open the file viewer with it.
+ * record once, and open the file viewer with it. Until a record has arrived
+ * there is none: a failed load is a failure, never the "待申请" state.
  */
-import { ref } from 'vue'
+import { computed, ref } from 'vue'
 import { onLoad } from '@/platform/framework/lifecycle'
 import { buildPagePath } from '@/platform/framework/query'
-import { emptyRecord, readRecord } from '@/common/docAfterSale/record'
+import { readRecord } from '@/common/docAfterSale/record'
+import type { DocumentAfterSaleRecord } from '@/common/docAfterSale/types'
 import { usePageRequest } from '@/common/request/usePageRequest'
 import api from '@/common/util/uni'
 
 export function useDocAfterSaleDetail(fetchRecord: (query: { orderId: string }) => Promise<unknown>) {
   const orderId = ref('')
   const orderCode = ref('')
-  const record = ref(emptyRecord())
+  const record = ref<DocumentAfterSaleRecord | null>(null)
   const lookup = usePageRequest(fetchRecord)
+  const failed = computed(() => lookup.state.value === 'failed' && !record.value)
 
   async function load() {
     const answer = await lookup.run({ orderId: orderId.value })
@@ -28,5 +31,5 @@ export function useDocAfterSaleDetail(fetchRecord: (query: { orderId: string }) 
     if (orderId.value) void load()
   })
 
-  return { orderId, orderCode, record, viewFiles }
+  return { orderId, orderCode, record, failed, retry: load, viewFiles }
 }
