@@ -133,3 +133,29 @@ describe('voucher goods', () => {
     await expect.poll(() => cellNames(page)).toEqual(['板蓝根颗粒'])
   })
 })
+
+describe('a new query whose first page fails', () => {
+  const fail = (page: Page, path: string) => page.evaluate((p) => window.__gateway.answer(p, { status: 500, body: { code: 500, msg: '服务繁忙' } }), path)
+
+  it.each([
+    ['the goods search', SEARCH, 'product/goodsbase/getGoodsForApp/page', '胶囊', '口罩', '.tv-goods-cell', 'search-new-query-failed'],
+    ['the courier search', '/pages/returnGoods/expressSelect', 'order/kuaidi/page', '快递', '物流', '.express-select__list .van-cell', 'courier-new-query-failed'],
+  ])('%s shows the failure view, never the rows of the words before', async (_name, route, path, answered, failing, row, shot) => {
+    const { page, open, snap } = await app.session()
+    await signIn(page)
+    await open(route)
+    const view = visible(page)
+    await view.locator('input').fill(answered)
+    await view.locator('input').press('Enter')
+    await expect.poll(() => view.locator(row).count()).toBeGreaterThan(0)
+
+    await fail(page, path)
+    await view.locator('input').fill(failing)
+    await view.locator('input').press('Enter')
+    await expect.poll(() => view.locator('.tv-load-failed').isVisible()).toBe(true)
+    expect(await view.locator(row).count()).toBe(0)
+    expect(await view.innerText()).not.toContain('上拉显示更多')
+    await settleFonts(page)
+    await snap(shot)
+  })
+})

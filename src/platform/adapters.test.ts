@@ -3,6 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import { closeDialog } from 'vant'
 import { browserFeedback } from './feedback'
 import { browserPickers } from './pickers'
+import { browserDocumentOpener } from './documents'
 
 const visibleToasts = () => [...document.querySelectorAll<HTMLElement>('.van-toast')].filter((el) => el.style.display !== 'none').map((el) => el.textContent?.trim())
 
@@ -65,5 +66,57 @@ describe('browser pickers', () => {
     expect(input().multiple).toBe(true)
     input().dispatchEvent(new Event('cancel'))
     await expect(picked).rejects.toEqual({ errMsg: 'chooseImage:fail cancel' })
+  })
+})
+
+describe('browser document opener', () => {
+  afterEach(() => vi.restoreAllMocks())
+
+  /** Window opens and the type of each re-typed copy, with fetch and object addresses stubbed. */
+  function watchOpens() {
+    const opened = vi.spyOn(window, 'open').mockImplementation(() => null)
+    const copies: string[] = []
+    vi.spyOn(window, 'fetch').mockImplementation(async () => new Response('%PDF'))
+    vi.spyOn(URL, 'createObjectURL').mockImplementation((blob) => {
+      copies.push((blob as Blob).type)
+      return 'blob:copy'
+    })
+    vi.spyOn(URL, 'revokeObjectURL').mockImplementation(() => undefined)
+    return { opened, copies }
+  }
+
+  it.each([
+    ['an address of the app\'s own origin', () => `${location.origin}/files/a.pdf`],
+    ['an own-origin address in another case', () => `${location.origin.toUpperCase()}/files/a.html`],
+    ['a script address', () => 'javascript:alert(1)//a.pdf'],
+  ])('never opens %s', async (_case, address) => {
+    const { opened } = watchOpens()
+    await expect(browserDocumentOpener.open({ filePath: address(), fileType: 'pdf' })).rejects.toMatchObject({ errMsg: expect.stringContaining('openDocument:fail') })
+    expect(opened).not.toHaveBeenCalled()
+  })
+
+  it('opens a file of another origin at its own address, in a tab of its own', async () => {
+    const { opened } = watchOpens()
+    await browserDocumentOpener.open({ filePath: 'https://files.quilora.example/a.docx', fileType: 'docx' })
+    expect(opened).toHaveBeenCalledWith('https://files.quilora.example/a.docx', '_blank', 'noopener')
+  })
+
+  it.each([
+    ['PNG', 'image/png'],
+    ['DOCX', 'application/vnd.openxmlformats-officedocument.wordprocessingml.document'],
+    ['Pdf', 'application/pdf'],
+    ['jpeg', 'image/jpeg'],
+  ])('a downloaded copy of type %s opens as %s, whatever the case of its type', async (fileType, type) => {
+    const { opened, copies } = watchOpens()
+    await browserDocumentOpener.open({ filePath: 'blob:downloaded', fileType })
+    expect(copies).toEqual([type])
+    expect(opened).toHaveBeenCalledWith('blob:copy', '_blank', 'noopener')
+  })
+
+  it.each([['html'], ['SVG'], ['svg+xml'], [''], ['toString']])('a downloaded copy of type "%s" never opens', async (fileType) => {
+    const { opened, copies } = watchOpens()
+    await expect(browserDocumentOpener.open({ filePath: 'blob:downloaded', fileType })).rejects.toMatchObject({ errMsg: 'openDocument:fail not a document' })
+    expect(copies).toEqual([])
+    expect(opened).not.toHaveBeenCalled()
   })
 })

@@ -3,6 +3,7 @@
  * to the application form, as JSON text in one query value. Text that is not
  * the expected JSON gives no line rather than a crash.
  */
+import { recordList } from '@/common/util/asList'
 import type { PurchaseDetailLine } from './types'
 
 const isRecord = (value: unknown): value is PurchaseDetailLine => typeof value === 'object' && value !== null && !Array.isArray(value)
@@ -25,7 +26,7 @@ export function parsePassedLine(text: string | undefined): PurchaseDetailLine | 
 /** The lines passed as a JSON array (`info`); records only, the rest is dropped. */
 export function parsePassedLines(text: string | undefined): PurchaseDetailLine[] {
   const value = parse(text)
-  return Array.isArray(value) ? value.filter(isRecord) : []
+  return recordList<PurchaseDetailLine>(value)
 }
 
 /** A line may be applied for when it has no after-sale, or the seller rejected the last one. */

@@ -7,6 +7,7 @@ import type { OrderParam } from '@/common/api/purchase'
 import type { Code, Money } from '@/common/goods/types'
 import { formatCents, toCents } from '@/common/goods/money'
 import type { CartItem, CartSettlement, CartShop, CheckStatus } from './types'
+import { asList, recordList } from '@/common/util/asList'
 
 /** One seller shop of `cartMove`'s answer. */
 export interface CartGroup {
@@ -24,7 +25,7 @@ const isValid = (line: CartItem) => !isSoldOut(line)
 /** A line whose goods changed since it went into the cart, or can no longer be bought. */
 export const isChangedLine = (line: CartItem) => (Array.isArray(line.badnessList) && line.badnessList.length > 0) || isSoldOut(line)
 
-const linesOf = (shop: CartShop): CartItem[] => (Array.isArray(shop.skuList) ? shop.skuList : [])
+const linesOf = (shop: CartShop): CartItem[] => asList(shop.skuList)
 
 /** Every line of every shop, in display order. */
 export const allLines = (shops: CartShop[]): CartItem[] => shops.flatMap(linesOf)
@@ -36,8 +37,8 @@ const hasId = (ids: Code[], id: unknown) => ids.some((one) => sameId(one, id))
 /** What the settlement call receives: every line of every group, in order, with `useVoucherFlag` null. */
 export function settlementLines(groups: CartGroup[] | null | undefined): CartItem[] {
   const lines: CartItem[] = []
-  for (const group of groups ?? []) {
-    for (const line of group?.cartVos ?? []) lines.push({ ...line, useVoucherFlag: null })
+  for (const group of recordList<CartGroup>(groups)) {
+    for (const line of recordList<CartItem>(group.cartVos)) lines.push({ ...line, useVoucherFlag: null })
   }
   return lines
 }
@@ -58,7 +59,7 @@ export interface PreparedCart {
  * the server says, so it is never ordered: its grey mark is no tick.
  */
 export function prepareSettlement(answer: CartSettlement): PreparedCart {
-  const list = Array.isArray(answer.list) ? answer.list : []
+  const list = asList(answer.list)
   const selection: Code[] = []
   let changedCount = 0
   let validCount = 0

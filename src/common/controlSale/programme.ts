@@ -4,6 +4,7 @@
  */
 import { formatMoney, isPriced } from '@/common/goods/money'
 import { listedGoodsDetailPath } from '@/common/routes'
+import { recordList } from '@/common/util/asList'
 import { buildPagePath } from '@/platform/framework/query'
 
 /** One goods of a programme as the list call answers it. */
@@ -81,7 +82,7 @@ const isRecord = (value: unknown): value is Record<string, unknown> => !!value &
 export function recordsOf<T>(answer: unknown): T[] {
   const data = isRecord(answer) && 'data' in answer ? answer.data : answer
   const list = isRecord(data) ? data.records : data
-  return Array.isArray(list) ? (list.filter(isRecord) as T[]) : []
+  return recordList(list) as T[]
 }
 
 /** The goods count as a bare number or numeric text (or inside `data`); null when unreadable. */

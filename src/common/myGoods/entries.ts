@@ -3,11 +3,11 @@
  * each list in its own shape; these put them into the fields the rows read.
  */
 import type { Code, GoodsSku } from '@/common/goods'
+import { recordList } from '@/common/util/asList'
 
 type Raw = Record<string, unknown>
 
-const isRecord = (value: unknown): value is Raw => typeof value === 'object' && value !== null && !Array.isArray(value)
-const records = (value: unknown): Raw[] => (Array.isArray(value) ? value.filter(isRecord) : [])
+const records = (value: unknown): Raw[] => recordList<Raw>(value)
 
 /** A browsing-history entry: the cell reads `image` and `name`. */
 export function historyEntry(raw: Raw): GoodsSku {

@@ -31,8 +31,7 @@ export function useMyGoodsList<T>(fetch: (page: PageRequest) => Promise<unknown>
 
   /** Page 1 again from an empty list (after the list changed on the server). */
   function reload(): Promise<void> {
-    list.reset()
-    return list.loadNext()
+    return list.requery()
   }
 
   return { ...list, answered, reload }

@@ -10,6 +10,7 @@ import { formatCents, toCents } from '@/common/goods/money'
 import type { LeaveMessage } from '@/common/store/orderLeaveMessageStore'
 import type { ShopQualificationEntry } from '@/common/store/qualificationGoods'
 import { isOrdinaryInvoice, type InvoiceTitle } from './invoiceTitle'
+import { asList } from '@/common/util/asList'
 
 /** One order line as this page carries it into each settlement and into the order. */
 export interface OrderSureItem extends Omit<OrderParam, 'qty'> {
@@ -93,7 +94,7 @@ export function settlementNotices(answer: OrderSettlement): string[] {
 }
 
 const shopsOf = (answer: OrderSettlement | null | undefined): OrderSureShop[] => (Array.isArray(answer?.list) ? answer.list : [])
-const linesOf = (shop: OrderSureShop): CartItem[] => (Array.isArray(shop.skuList) ? shop.skuList : [])
+const linesOf = (shop: OrderSureShop): CartItem[] => asList(shop.skuList)
 
 /** The server's latest coupon, rule and voucher choices go back into the items for the next call. */
 export function copyBack(items: OrderSureItem[], answer: OrderSettlement): void {
@@ -139,7 +140,7 @@ export function applyShopTexts(shops: OrderSureShop[], notes: LeaveMessage[], ch
   }
 }
 
-const demandsOf = (list: unknown): unknown[] => (Array.isArray(list) ? list : [])
+const demandsOf = (list: unknown): unknown[] => asList(list)
 
 /** Every line of every block, as the server sent them, for a resettlement. */
 const allLines = (shops: OrderSureShop[]): CartItem[] => shops.flatMap(linesOf)
@@ -197,7 +198,7 @@ const wholeId = (id: unknown): bigint | null => (present(id) && WHOLE.test(Strin
  */
 export function voucherOffer(list: PlatformVoucher[] | null | undefined): PlatformVoucher[] {
   const seen = new Set<string>()
-  const unique = (list ?? []).filter((voucher) => {
+  const unique = asList(list).filter((voucher) => {
     const key = String(voucher.voucherShopWalletId)
     if (seen.has(key)) return false
     seen.add(key)

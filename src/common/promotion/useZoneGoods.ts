@@ -71,8 +71,7 @@ export function useZoneGoods(zone: PromotionZone, { onSend }: ZoneGoodsSetup = {
 
   /** Page 1 of the chosen class for the current text and filters, on an emptied list. */
   function newSearch(): Promise<void> {
-    list.reset()
-    return list.loadNext()
+    return list.requery()
   }
 
   const filterBar = useSearchFilters(() => void newSearch())

@@ -46,6 +46,7 @@ import { GoodsBusinessType, sameCode, type Code, type GoodsRecord, type GoodsSku
 import api from '@/common/util/uni'
 import { orderSurePath, type OrderSureQuery } from '@/common/routes'
 import { usePageAlive } from '@/platform/framework/lifecycle'
+import { asList } from '@/common/util/asList'
 
 export type PurchaseKind = 'addCart' | 'buyNow'
 
@@ -169,7 +170,7 @@ export function usePurchaseRoad(options: PurchaseRoadOptions) {
         return false
       }
       const goods = (detail.data.goodsBaseInfo ?? {}) as GoodsRecord & { skus?: GoodsSku[] }
-      const skus = Array.isArray(goods.skus) ? goods.skus : []
+      const skus = asList(goods.skus)
       const at = rowPackingIndex(skus, row)
       const list = shownFirst(skus, skus[at])
 

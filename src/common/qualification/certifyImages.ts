@@ -4,6 +4,7 @@
  * Every change gives a new list, so the form can tell a replacement.
  */
 import type { CertifyItem } from './types'
+import { asList } from '@/common/util/asList'
 
 /** At most this many pictures per certificate. */
 export const MAX_PICTURES = 5
@@ -17,7 +18,7 @@ export const withUploadImages = (list: CertifyItem[]): CertifyItem[] =>
 function changePictures(list: CertifyItem[], certIndex: number, change: (urls: string[]) => string[]): CertifyItem[] {
   const cert = list[certIndex]
   if (!cert) return list
-  const urls = change((cert.uploadImages ?? []).map((image) => image.url))
+  const urls = change(asList(cert.uploadImages).map((image) => image.url))
   const next = list.slice()
   next[certIndex] = { ...cert, uploadImages: urls.map((url) => ({ url })), certificateImages: urls }
   return next

@@ -46,21 +46,26 @@ export function useGoodsSearch({ onSend, clearSearchedOnSend = false, tracked = 
   /** The request out: only the newest can settle, so it is the one a point call names. */
   let sentQuery: GoodsSearchQuery | undefined
 
+  const queryOf = (current: number, size: number) =>
+    buildGoodsSearchQuery({
+      current,
+      size,
+      keywords: text.value,
+      goodsOneClassId: oneClassId.value,
+      goodsTwoClassId: twoClassId.value,
+      goodsThreeClassId: threeClassId.value,
+      shopId: shopId.value,
+      goodsId: goodsId.value,
+      withGoodsName: current === 1 && withGoodsName,
+      filters: filters.value,
+    })
+  /** The words, ids and filters of the rows shown, to tell a new query from the same one asked again. */
+  let listedKey: string | undefined
+
   const list = usePagedList<GoodsSku>({
     pageSize: SEARCH_PAGE_SIZE,
     load: async ({ current, size }) => {
-      const query = buildGoodsSearchQuery({
-        current,
-        size,
-        keywords: text.value,
-        goodsOneClassId: oneClassId.value,
-        goodsTwoClassId: twoClassId.value,
-        goodsThreeClassId: threeClassId.value,
-        shopId: shopId.value,
-        goodsId: goodsId.value,
-        withGoodsName: current === 1 && withGoodsName,
-        filters: filters.value,
-      })
+      const query = queryOf(current, size)
       sentQuery = query
       onSend?.(query, cause)
       const answer = await getGoodsListApp(query)
@@ -82,12 +87,24 @@ export function useGoodsSearch({ onSend, clearSearchedOnSend = false, tracked = 
   /** How the last first page was asked for: a failed one is asked again the same way. */
   let askFirstAgain: () => Promise<void> = () => requestFirst('search')
 
-  /** Page 1 of the current words and filters; what is shown stays until it arrives. */
+  /**
+   * Page 1 of the current words and filters. The same query asked again keeps
+   * its rows until the page arrives; a new one empties the list first, so a
+   * failure never shows the rows of another query under the new words.
+   */
+  function firstPage(): Promise<void> {
+    const key = JSON.stringify(queryOf(1, SEARCH_PAGE_SIZE))
+    const same = key === listedKey
+    listedKey = key
+    return same ? list.refresh() : list.requery()
+  }
+
+  /** Page 1 of the current words and filters. */
   function requestFirst(why: Exclude<SearchCause, 'more'> = 'search'): Promise<void> {
     cause = why
     withGoodsName = false
     askFirstAgain = () => requestFirst(why)
-    return list.refresh()
+    return firstPage()
   }
 
   /** The failure view's "try again" (or a pull-down): the failed first page once more. */
@@ -133,7 +150,7 @@ export function useGoodsSearch({ onSend, clearSearchedOnSend = false, tracked = 
     cause = 'open'
     withGoodsName = true
     askFirstAgain = requestForProduct
-    return list.refresh()
+    return firstPage()
   }
 
   /**
@@ -172,6 +189,7 @@ export function useGoodsSearch({ onSend, clearSearchedOnSend = false, tracked = 
   /** Back to history and hot words: no results, no text; filters and the product stay. */
   function clearResults(): void {
     text.value = ''
+    listedKey = undefined
     list.reset()
     settled.value = false
   }

@@ -5,6 +5,7 @@
  */
 import { sameCode } from '@/common/goods'
 import type { CertImage, InvoiceDeliveryWay, OpeningMaterial, ShopDetail, ShopDetailData } from './types'
+import { asList } from '@/common/util/asList'
 
 export const INVOICE_TYPE_TEXT: Readonly<Record<string, string>> = {
   '1': '普通纸质发票',
@@ -31,7 +32,7 @@ export function invoiceTypeTexts(invoiceType: unknown): string[] {
 /** Instructions of the last delivery way whose id is `deliveryWay`; empty when none matches. */
 export function deliveryWayText(ways: InvoiceDeliveryWay[] | null | undefined, deliveryWay: unknown): string {
   if (deliveryWay === null || deliveryWay === undefined || deliveryWay === '') return ''
-  const matching = (Array.isArray(ways) ? ways : []).filter((way) => way && sameCode(way.id, deliveryWay as string | number))
+  const matching = asList(ways).filter((way) => way && sameCode(way.id, deliveryWay as string | number))
   return matching.at(-1)?.instructions ?? ''
 }
 
@@ -49,7 +50,7 @@ export function withDisplayFields(data: ShopDetailData | null | undefined): Shop
 
 /** Names of the materials the seller asks for, in list order. */
 export function selectedMaterials(list: OpeningMaterial[] | null | undefined): string[] {
-  return (Array.isArray(list) ? list : []).filter((item) => item?.selected === true).map((item) => item.name ?? '')
+  return asList(list).filter((item) => item?.selected === true).map((item) => item.name ?? '')
 }
 
 /** The certificate list handed over as JSON text; anything that is not a list gives none. */

@@ -21,6 +21,8 @@ describe('acceptPictureFile', () => {
     ['a picture without a type, by its name', fileOf('scan.jpeg', ''), ''],
     ['a PDF', fileOf('licence.pdf', 'application/pdf'), PICTURE_TYPE_TEXT],
     ['a GIF', fileOf('licence.gif', 'image/gif'), PICTURE_TYPE_TEXT],
+    ['a GIF without a type, by its name', fileOf('licence.gif', ''), PICTURE_TYPE_TEXT],
+    ['an SVG without a type, by its name', fileOf('logo.SVG', ''), PICTURE_TYPE_TEXT],
     ['an SVG', fileOf('logo.svg', 'image/svg+xml'), PICTURE_TYPE_TEXT],
     ['a PDF renamed to .png but typed by the picker', fileOf('licence.png', 'application/pdf'), PICTURE_TYPE_TEXT],
     ['an HTML file without a type', fileOf('page.html', ''), PICTURE_TYPE_TEXT],

@@ -86,6 +86,23 @@ describe('paged list', () => {
     expect(list.items.value).toEqual(['b'])
     expect(calls.map((c) => c.page.current)).toEqual([1, 1, 1, 1])
   })
+  it('a new query drops the old rows at once: its failed first page is the failure view, and the old answer is dropped', async () => {
+    const { calls, load } = controlledLoad<string>()
+    const list = usePagedList({ load, pageSize: 1 })
+    const first = list.loadNext()
+    calls[0].resolve({ records: ['old'], pages: 3 })
+    await first
+    const slow = list.loadNext()
+    const failed = list.requery()
+    expect(list.items.value).toEqual([])
+    expect(list.footer.value).toBe('loading')
+    calls[1].resolve({ records: ['old 2'], pages: 3 })
+    calls[2].reject(new Error('offline'))
+    await Promise.all([slow, failed])
+    expect(list.items.value).toEqual([])
+    expect(list.failed.value).toBe(true)
+    expect(calls.map((c) => c.page.current)).toEqual([1, 2, 1])
+  })
 })
 
 describe('paged list of a component that has gone', () => {

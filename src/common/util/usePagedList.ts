@@ -48,8 +48,14 @@ export interface PagedList<T> {
   /** Forgets every page; the next `loadNext` asks for page 1 of the new query. */
   reset(): void
   /**
+   * Page 1 of a new query (new words, a cleared box, another tab or filter):
+   * the rows of the old query go at once, so a failure shows the failure view.
+   */
+  requery(): Promise<void>
+  /**
    * Asks for page 1 of the same query again while what is shown stays: page 1
-   * replaces it when it arrives, and a failure keeps it.
+   * replaces it when it arrives, and a failure keeps it. Only for the same
+   * query (a pull-down, a return to the page); a new query uses `requery`.
    */
   refresh(): Promise<void>
 }
@@ -92,6 +98,11 @@ export function usePagedList<T>({ load, pageSize = 10, onSettled }: PagedListOpt
     state.value = 'idle'
   }
 
+  function requery(): Promise<void> {
+    reset()
+    return loadNext()
+  }
+
   function refresh(): Promise<void> {
     generation += 1
     loaded = 0
@@ -103,5 +114,5 @@ export function usePagedList<T>({ load, pageSize = 10, onSettled }: PagedListOpt
   const empty = computed(() => state.value === 'done' && items.value.length === 0)
   const failed = computed(() => state.value === 'error' && items.value.length === 0)
 
-  return { items, state, footer, empty, failed, loadNext, reset, refresh }
+  return { items, state, footer, empty, failed, loadNext, reset, requery, refresh }
 }

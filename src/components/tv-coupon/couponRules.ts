@@ -1,5 +1,6 @@
 /** The faces, buttons and detail text of a coupon card. Coupon cards use the sign "¥". */
 import { sameCode, type Code, type Coupon, type CouponTier } from '@/common/goods'
+import { asList } from '@/common/util/asList'
 
 export type CouponMode = 'use' | 'drawDown' | string
 
@@ -78,7 +79,7 @@ export function couponTap(coupon: Coupon): 'goUse' | 'receive' | null {
 /** "折扣说明：店铺券满 100 元减9.5 折,满 200 元减9 折". */
 export function detailText(coupon: Coupon): string {
   const area = sameCode(coupon.useAreaType, 0) ? '店铺券' : sameCode(coupon.useAreaType, 1) ? '商品券' : ''
-  const tiers = (coupon.itemList ?? []).map(
+  const tiers = asList(coupon.itemList).map(
     (tier) => `满 ${text(tier.threshold)} ${sameCode(tier.couponType, 2) ? '件享' : '元减'}${text(tier.discount)} ${sameCode(tier.couponType, 1) ? '折' : '元'}`,
   )
   return `折扣说明：${area}${tiers.join(',')}`

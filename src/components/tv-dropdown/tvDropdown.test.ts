@@ -80,6 +80,51 @@ describe('tvDropdown options', () => {
   })
 })
 
+describe('tvDropdown: options of an older search', () => {
+  it('an older search\'s slow answers never replace the newest search\'s options, and confirm sends the newest ones', async () => {
+    let releaseOld!: () => void
+    const oldHeld = new Promise<void>((resolve) => (releaseOld = resolve))
+    /** Each search's own options, named after its words. */
+    const byWords = (words: string) => [
+      { materialFlowVOList: [`${words}配送`], startAssemblingVOList: [], exemptFromPostageVOList: [], subsidyVOList: [] },
+      { manufacturerVOList: [`${words}厂`], specList: [`${words}规格`] },
+      [{ shopId: `${words}-shop`, shopName: `${words}的店`, followFlag: '0', freightMsgList: [], quantity: 1 }],
+    ]
+    server.use(
+      ...OPTION_PATHS.map((path, i) =>
+        http.post(gatewayUrl(path), async ({ request }) => {
+          const { keywords } = (await request.json()) as { keywords: string }
+          if (keywords === '旧') await oldHeld
+          return HttpResponse.json(byWords(keywords)[i] as object)
+        }),
+      ),
+    )
+    wrapper = mount(TvDropdown, { attachTo: document.body })
+    const vm = wrapper.vm as unknown as { getList(b: unknown): void }
+    vm.getList({ keywords: '旧' })
+    vm.getList({ keywords: '新' })
+    await settle()
+    releaseOld()
+    await settle()
+
+    await tab('服务').trigger('click')
+    expect(wrapper.findAll('.tv-dropdown__tag').map((o) => o.text())).toEqual(['新配送'])
+    await tab('商家').trigger('click')
+    expect(wrapper.findAll('.tv-dropdown__shop-name').map((n) => n.text())).toEqual(['新的店'])
+    await wrapper.findAll('.tv-dropdown__shop')[0].trigger('click')
+    await wrapper.find('.tv-dropdown__confirm').trigger('click')
+    expect(wrapper.emitted('shop')).toEqual([[['新-shop']]])
+    await tab('筛选').trigger('click')
+    await settle()
+    const chips = () => [...body().querySelectorAll<HTMLElement>('.tv-dropdown__chip')]
+    expect(chips().map((c) => c.textContent?.trim())).toEqual(['新厂', '新规格'])
+    for (const chip of chips()) chip.click()
+    await settle()
+    body().querySelector<HTMLElement>('.is-popup .tv-dropdown__confirm')!.click()
+    expect(wrapper.emitted('facAndSpec')).toEqual([[['新厂'], ['新规格']]])
+  })
+})
+
 describe('tvDropdown panels', () => {
   it('sort: ticks the chosen line, reports it and closes', async () => {
     options({})

@@ -14,6 +14,10 @@ describe('rich text addresses', () => {
     ['src', 'data:image/svg+xml;base64,AAAA', false],
     ['href', '/pages/index/index', false],
     ['href', '//evil.test', false],
+    // The web-address rule holds for the whole address, not for some part of it.
+    ['href', 'mailto:a@b?x=http://y', false],
+    ['src', 'data:text/html,x#http://z', false],
+    ['href', 'javascript:alert(1)//https://a.test', false],
     ['xlink:href', 'javascript:1', false],
     ['srcset', 'https://a.test/x.png 2x', false],
     ['action', 'https://a.test', false],

@@ -54,8 +54,7 @@ export function useProgrammeList() {
   })
 
   function reload() {
-    paged.reset()
-    return paged.loadNext()
+    return paged.requery()
   }
 
   async function loadClasses() {

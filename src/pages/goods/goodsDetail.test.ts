@@ -10,6 +10,7 @@ import { http, HttpResponse } from 'msw'
 import { answer, gatewayUrl } from '../../../mock/http'
 import { server } from '../../../mock/node'
 import { expectDetailPackingKind, type PackingIdKind } from '../../../mock/fixtures/goods'
+import GoodsBottomNavBox from './components/GoodsBottomNavBox.vue'
 import GoodsDeteailnavbar from './components/GoodsDeteailnavbar.vue'
 
 const stub = (text: string) => async () => ({ default: defineComponent(() => () => h('div', text)) })
@@ -95,6 +96,20 @@ describe('goods detail that fails to load', () => {
     await wait(50)
     expect(errors).toEqual([])
     expect(app.wrapper.text()).not.toContain('立即购买')
+  })
+})
+
+describe('a cart answer that is no list of shops', () => {
+  it.each([
+    ['a record', { a: { cartVos: [1] } }],
+    ['a text', '购物车'],
+    ['null', null],
+  ])('data as %s: the page shows, its cart badge counts nothing', async (_case, data) => {
+    server.use(answer('order/cart/move', { body: { code: 0, msg: 'success', data } }))
+    await openDetail()
+    await wait(30)
+    expect(app.wrapper.text()).toContain('立即购买')
+    expect(app.wrapper.findComponent(GoodsBottomNavBox).props('cartGoodeTotal')).toBe(0)
   })
 })
 

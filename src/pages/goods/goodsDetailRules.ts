@@ -3,6 +3,7 @@
  * the carousel, the voucher and tag texts, the cart count and the shop card.
  */
 import { toCents, type Code, type GoodsSku, type ShopMessage } from '@/common/goods'
+import { asList, recordList } from '@/common/util/asList'
 
 /** A platform voucher of the buyer, as the voucher call answers it. */
 export interface DetailVoucher {
@@ -29,7 +30,7 @@ const text = (value: unknown) => (value === null || value === undefined ? '' : S
 export function cheapestPacking(list: GoodsSku[] | null | undefined): GoodsSku | undefined {
   let chosen: GoodsSku | undefined
   let chosenCents: number | null = null
-  for (const sku of list ?? []) {
+  for (const sku of recordList<GoodsSku>(list)) {
     const cents = toCents(sku.salePrice)
     if (!chosen) {
       chosen = sku
@@ -65,7 +66,7 @@ const isIndexKey = (key: string) => /^(0|[1-9]\d*)$/.test(key) && Number(key) < 
  */
 export function reduceVouchers(list: DetailVoucher[] | null | undefined): DetailVoucher[] {
   const firsts = new Map<string, DetailVoucher>()
-  for (const voucher of list ?? []) {
+  for (const voucher of recordList<DetailVoucher>(list)) {
     const key = text(voucher.voucherShopWalletId)
     if (!firsts.has(key)) firsts.set(key, voucher)
   }
@@ -85,7 +86,7 @@ export function deliveryText(term: DeliveryTerm): string {
 
 /** Lines of the cart (not quantities), over every shop. */
 export function cartLineCount(shops: { cartVos?: unknown[] | null }[] | null | undefined): number {
-  return (shops ?? []).reduce((sum, shop) => sum + (Array.isArray(shop?.cartVos) ? shop.cartVos.length : 0), 0)
+  return recordList<{ cartVos?: unknown }>(shops).reduce((sum, shop) => sum + asList(shop.cartVos).length, 0)
 }
 
 /** The shop card with only the delivery terms and medals that carry a name. */

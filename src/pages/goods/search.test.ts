@@ -306,16 +306,20 @@ describe('answers that come late', () => {
     ['global search', `/pages/goods/searchList?origin=ad&searchTxt=${encodeURIComponent('口罩')}`],
     ['in-shop search', '/pages/goods/searchStoreList?shopId=1002&goodsId=9004'],
   ])('%s: a page that arrives after the page closed sends no point call', async (_name, url) => {
+    // The page is held until the search page has closed, however slow the machine.
+    let release!: () => void
+    const held = new Promise<void>((resolve) => (release = resolve))
     server.use(
       http.post(gatewayUrl(GOODS_PAGE), async () => {
-        await delay(150)
+        await held
         return HttpResponse.json({ records: [{ goodsId: '9001', goodsSkuPriceId: '91001', name: '阿莫西林胶囊' }], current: 1, pages: 1 })
       }),
     )
     await open(url)
     expect(bodies()).toHaveLength(1)
     await app!.framework.navigateBack()
-    await settle(250)
+    release()
+    await settle(100)
     expect(routes()).toEqual(['pages/index/index'])
     expect(sent.map((s) => s.path)).not.toContain('product/goodsbase/getGoodsForApp/point')
   })

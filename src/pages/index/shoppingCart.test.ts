@@ -2,7 +2,9 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
 import { server } from '../../../mock/node'
-import { answer } from '../../../mock/http'
+import { http, HttpResponse } from 'msw'
+import { answer, gatewayUrl } from '../../../mock/http'
+import { cartSettlement } from '../../../mock/fixtures/cart'
 import { state } from '../../../mock/fixtures/state'
 import { mountFramework, testPageTable, type MountedFramework } from '@/platform/framework/testing'
 import { createFakeFeedback, useFeedback, type FakeFeedback } from '@/platform/feedback'
@@ -121,6 +123,36 @@ describe('cart tab', () => {
     await openCart()
     expect(page().text()).toContain('暂无数据')
     expect(feedback.toasts).toContain('结算服务异常')
+  })
+})
+
+describe('crossing loads', () => {
+  it('a settlement answer of an older load changes nothing once a newer load has answered', async () => {
+    await openCart()
+    let release!: () => void
+    const held = new Promise<void>((resolve) => (release = resolve))
+    let calls = 0
+    server.use(
+      http.post(gatewayUrl('order/cart/coupon/cartAuto/V2'), async () => {
+        calls += 1
+        // The first load's settlement comes last, and says something else.
+        if (calls === 1) {
+          await held
+          return HttpResponse.json({ ...cartSettlement(), sumPrice: '999.00' })
+        }
+        return undefined
+      }),
+    )
+    const top = app!.framework.top.value!
+    app!.framework.fire(top, 'show')
+    await settle()
+    app!.framework.fire(top, 'show')
+    await settle()
+    expect(page().find('.shopping-cart__sum').text()).toBe('合计：￥355.00')
+    release()
+    await settle()
+    expect(calls).toBe(2)
+    expect(page().find('.shopping-cart__sum').text()).toBe('合计：￥355.00')
   })
 })
 

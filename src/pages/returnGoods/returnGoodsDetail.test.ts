@@ -111,6 +111,13 @@ describe('service-order detail', () => {
     expect(history[1].findAll('.van-uploader__preview-delete')).toHaveLength(0)
   })
 
+  it.each([['a text', '阿莫西林'], ['a record', { 0: { goodsName: 'x' } }], ['null', null]])('goods lines answered as %s: the rest of the detail shows, no goods card', async (_case, detailList) => {
+    serveDetail('AS7010', { detailList })
+    await open('AS7010')
+    expect(page().find('.service-detail__status').text()).toBe('商户已驳回')
+    expect(page().findAll('.detail-goods')).toHaveLength(0)
+  })
+
   it('loads nothing without an after-sale id', async () => {
     await open(null)
     expect(calls('order/aftersale/info')).toEqual([])
