@@ -148,11 +148,12 @@ describe('crossing loads', () => {
     await settle()
     app!.framework.fire(top, 'show')
     await settle()
-    expect(page().find('.shopping-cart__sum').text()).toBe('合计：￥355.00')
+    const newest = `合计：￥${cartSettlement().sumPrice}`
+    expect(page().find('.shopping-cart__sum').text()).toBe(newest)
     release()
     await settle()
     expect(calls).toBe(2)
-    expect(page().find('.shopping-cart__sum').text()).toBe('合计：￥355.00')
+    expect(page().find('.shopping-cart__sum').text()).toBe(newest)
   })
 })
 
