@@ -6,14 +6,19 @@
 //   run; the ratio app : bare is the median of the pairs' ratios;
 // - time to open goods detail and the shop page from the home tab;
 // - layout shift (sum of `layout-shift` entries) in the first 5 s of the home
-//   tab and of goods detail.
+//   tab and of goods detail;
+// - goods lists flicked to 1,000 cells (scripts/listBench.mjs): the global
+//   search beside a bare Vant list (bench/list/), the category listing and a
+//   shop's goods list.
 // Prints numbers only; nothing here fails a build.
-// Usage: npm run bench   (builds both pages first)
+// Usage: npm run bench   (builds the pages first); `npm run bench -- --lists`
+// measures the lists only.
 import { fileURLToPath } from 'node:url'
 import { build, loadEnv } from 'vite'
 import { chromium } from 'playwright-core'
 import { findChromium } from './chromium.mjs'
 import { answerWith, loadInstantHandlers, startStubGateway } from './stubGateway.mjs'
+import { benchPicture, describeList, longListHandlers, measureList } from './listBench.mjs'
 
 const PAIRS = 9
 const SHIFT_RUNS = 3
@@ -21,6 +26,11 @@ const CPU_SLOWDOWN = 4
 const SHIFT_WINDOW_MS = 5000
 const GOODS_DETAIL = '/pages/goods/goodsDetail?id=9001&skuId=91001&shopId=1001'
 const OPENS = [GOODS_DETAIL, '/pages/index/store?shopId=1001']
+
+const LISTS_ONLY = process.argv.includes('--lists')
+/** `--list=<words>`: only the lists whose name holds the words. */
+const LIST_FILTER = process.argv.find((arg) => arg.startsWith('--list='))?.slice('--list='.length)
+const LIST_BUYER = { userId: '3001', shopId: '2001', shopName: '惠民社区诊所' }
 
 const root = fileURLToPath(new URL('..', import.meta.url))
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]
@@ -30,6 +40,7 @@ const routeOf = (url) => url.split('?')[0]
 Object.assign(process.env, loadEnv('demo', root, 'VITE_'), { VITE_APP_ENV: 'prod', VITE_BASE_URL: '/gw' })
 await build({ root, mode: 'production', logLevel: 'warn', build: { outDir: 'dist-bench', emptyOutDir: true } })
 await build({ configFile: `${root}bench/bare/vite.config.ts`, logLevel: 'warn' })
+await build({ configFile: `${root}bench/list/vite.config.ts`, logLevel: 'warn' })
 
 const gateway = await loadInstantHandlers()
 const server = await startStubGateway(gateway.handlers, { '': `${root}dist-bench`, bare: `${root}dist-bench-bare` })
@@ -53,10 +64,13 @@ function watchPage() {
   }).observe({ type: 'layout-shift', buffered: true })
 }
 
-async function openPage(url) {
+/** A fresh phone-sized page with the CPU slowed down. */
+async function throttledPage() {
   const context = await browser.newContext({ viewport: { width: 375, height: 812 } })
   // Fixture pictures come from the same handlers, at once.
   await context.route('https://img.quilora.example/**', async (route) => {
+    const picture = benchPicture(route.request().url())
+    if (picture) return route.fulfill({ status: 200, headers: { 'content-type': 'image/png', 'cache-control': 'max-age=3600' }, body: picture })
     const response = await answerWith(gateway.handlers, new Request(route.request().url()))
     if (!response) return route.fulfill({ status: 404 })
     await route.fulfill({ status: response.status, headers: Object.fromEntries(response.headers), body: Buffer.from(await response.arrayBuffer()) })
@@ -64,6 +78,11 @@ async function openPage(url) {
   const page = await context.newPage()
   const cdp = await context.newCDPSession(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
+  return { context, page, cdp }
+}
+
+async function openPage(url) {
+  const { context, page } = await throttledPage()
   await page.addInitScript(() => localStorage.setItem('token', JSON.stringify('bench-token')))
   await page.addInitScript(watchPage)
   await page.goto(url)
@@ -86,55 +105,87 @@ function timeOpen(page, url) {
   }), url)
 }
 
-const appUrl = `${server.origin}/`
-const bareUrl = `${server.origin}/bare/`
-const app = []
-const bare = []
-const ratios = []
-const opens = Object.fromEntries(OPENS.map((url) => [routeOf(url), []]))
+if (!LISTS_ONLY) {
+  const appUrl = `${server.origin}/`
+  const bareUrl = `${server.origin}/bare/`
+  const app = []
+  const bare = []
+  const ratios = []
+  const opens = Object.fromEntries(OPENS.map((url) => [routeOf(url), []]))
 
-for (let i = 0; i < PAIRS; i++) {
-  // Alternate which page goes first, so neither always meets a warmer browser.
-  const order = i % 2 === 0 ? ['app', 'bare'] : ['bare', 'app']
-  const pair = {}
-  for (const which of order) {
-    const { page, context, firstScreen } = await openPage(which === 'app' ? appUrl : bareUrl)
-    pair[which] = firstScreen
-    if (which === 'app') {
-      for (const url of OPENS) {
-        opens[routeOf(url)].push(await timeOpen(page, url))
-        await page.goBack()
-        await page.waitForFunction(() => document.querySelector('.q-page:not([style*="display: none"])')?.getAttribute('data-route') === '/pages/index/index')
+  for (let i = 0; i < PAIRS; i++) {
+    // Alternate which page goes first, so neither always meets a warmer browser.
+    const order = i % 2 === 0 ? ['app', 'bare'] : ['bare', 'app']
+    const pair = {}
+    for (const which of order) {
+      const { page, context, firstScreen } = await openPage(which === 'app' ? appUrl : bareUrl)
+      pair[which] = firstScreen
+      if (which === 'app') {
+        for (const url of OPENS) {
+          opens[routeOf(url)].push(await timeOpen(page, url))
+          await page.goBack()
+          await page.waitForFunction(() => document.querySelector('.q-page:not([style*="display: none"])')?.getAttribute('data-route') === '/pages/index/index')
+        }
       }
+      await context.close()
     }
+    app.push(pair.app)
+    bare.push(pair.bare)
+    ratios.push(pair.app / pair.bare)
+  }
+
+  const shifts = { home: [], goodsDetail: [] }
+  for (let i = 0; i < SHIFT_RUNS; i++) {
+    const { page, context } = await openPage(appUrl)
+    await page.waitForFunction((ms) => performance.now() >= ms, SHIFT_WINDOW_MS, { polling: 250 })
+    shifts.home.push(await page.evaluate(() => window.__bench.shift))
+    await page.evaluate(() => { window.__bench.shift = 0 })
+    const started = await page.evaluate(() => performance.now())
+    await timeOpen(page, GOODS_DETAIL)
+    await page.waitForFunction((ms) => performance.now() >= ms, started + SHIFT_WINDOW_MS, { polling: 250 })
+    shifts.goodsDetail.push(await page.evaluate(() => window.__bench.shift))
     await context.close()
   }
-  app.push(pair.app)
-  bare.push(pair.bare)
-  ratios.push(pair.app / pair.bare)
+
+  const ms = (value) => `${value.toFixed(0).padStart(6)} ms`
+  console.log(`Production build, stub gateway answering at once, 375x812, ${CPU_SLOWDOWN}x CPU throttling`)
+  console.log(`${ms(median(app))}  first screen, app (median of ${PAIRS})`)
+  console.log(`${ms(median(bare))}  first screen, bare Vue + Vant tab-bar page (median of ${PAIRS})`)
+  console.log(`${median(ratios).toFixed(2).padStart(9)}  first-screen ratio app : bare (median of ${PAIRS} alternating pairs)`)
+  for (const [route, values] of Object.entries(opens)) console.log(`${ms(median(values))}  open ${route} from the home tab (median of ${PAIRS})`)
+  console.log(`${median(shifts.home).toFixed(3).padStart(9)}  layout shift, home tab, first 5 s (median of ${SHIFT_RUNS})`)
+  console.log(`${median(shifts.goodsDetail).toFixed(3).padStart(9)}  layout shift, goods detail, first 5 s after opening (median of ${SHIFT_RUNS})`)
 }
 
-const shifts = { home: [], goodsDetail: [] }
-for (let i = 0; i < SHIFT_RUNS; i++) {
-  const { page, context } = await openPage(appUrl)
-  await page.waitForFunction((ms) => performance.now() >= ms, SHIFT_WINDOW_MS, { polling: 250 })
-  shifts.home.push(await page.evaluate(() => window.__bench.shift))
-  await page.evaluate(() => { window.__bench.shift = 0 })
-  const started = await page.evaluate(() => performance.now())
-  await timeOpen(page, GOODS_DETAIL)
-  await page.waitForFunction((ms) => performance.now() >= ms, started + SHIFT_WINDOW_MS, { polling: 250 })
-  shifts.goodsDetail.push(await page.evaluate(() => window.__bench.shift))
-  await context.close()
+// Goods lists: each its own signed-in, certified buyer, one run each.
+const listGateway = await startStubGateway([...(await longListHandlers(gateway.handlers)), ...gateway.handlers], { '': `${root}dist-bench`, list: `${root}dist-bench-list` })
+async function listPage() {
+  const opened = await throttledPage()
+  await opened.page.addInitScript((user) => {
+    localStorage.setItem('token', JSON.stringify('bench-token'))
+    localStorage.setItem('userInfo', JSON.stringify(JSON.stringify(user)))
+    localStorage.setItem('shopStatus', JSON.stringify('2'))
+  }, LIST_BUYER)
+  return opened
 }
-
-const ms = (value) => `${value.toFixed(0).padStart(6)} ms`
-console.log(`Production build, stub gateway answering at once, 375x812, ${CPU_SLOWDOWN}x CPU throttling`)
-console.log(`${ms(median(app))}  first screen, app (median of ${PAIRS})`)
-console.log(`${ms(median(bare))}  first screen, bare Vue + Vant tab-bar page (median of ${PAIRS})`)
-console.log(`${median(ratios).toFixed(2).padStart(9)}  first-screen ratio app : bare (median of ${PAIRS} alternating pairs)`)
-for (const [route, values] of Object.entries(opens)) console.log(`${ms(median(values))}  open ${route} from the home tab (median of ${PAIRS})`)
-console.log(`${median(shifts.home).toFixed(3).padStart(9)}  layout shift, home tab, first 5 s (median of ${SHIFT_RUNS})`)
-console.log(`${median(shifts.goodsDetail).toFixed(3).padStart(9)}  layout shift, goods detail, first 5 s after opening (median of ${SHIFT_RUNS})`)
+const shown = '.q-page:not([style*="display: none"])'
+const appList = (route, scroller = `${shown} .q-page__scroll`) => ({ url: `${listGateway.origin}/#${route}`, scrollerSelector: scroller, cellSelector: `${shown} .tv-goods-cell` })
+const lists = [
+  ['search list, app', appList('/pages/goods/searchList?origin=ad&searchTxt=bench')],
+  ['search list, bare Vant list', { url: `${listGateway.origin}/list/`, scrollerSelector: null, cellSelector: '.bare-cell' }],
+  ['category listing, app', appList('/pages/goods/searchListClassify?oneOperationClassId=1&twoOperationClassId=2&title=bench')],
+  ["shop's goods list, app (next page at most once a second)", appList('/pages/index/store?sellerShopId=1001', `${shown} .tv-shop-nav__goods`)],
+]
+const listResults = []
+for (const [name, list] of lists.filter(([name]) => !LIST_FILTER || name.includes(LIST_FILTER))) listResults.push([name, await measureList({ openContext: listPage, ...list })])
+console.log(`Goods lists flicked to 1,000 cells (pages of 20), same stub and throttling; long tasks by the page whose flick came before them`)
+for (const [name, result] of listResults) console.log(describeList(name, result))
+const [app, bare] = [lists[0][0], lists[1][0]].map((name) => listResults.find(([measured]) => measured === name)?.[1])
+if (app && bare) {
+  console.log(`${(app.reach / bare.reach).toFixed(2).padStart(9)}  time to 1,000 cells, search app : bare`)
+  console.log(`${(app.heap / bare.heap).toFixed(2).padStart(9)}  heap after 1,000 cells, search app : bare`)
+}
+await listGateway.close()
 
 await browser.close()
 await server.close()
