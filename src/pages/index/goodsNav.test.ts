@@ -139,4 +139,17 @@ describe('category tab', () => {
     await t.settle()
     expect(level1()).toEqual([])
   })
+
+  it('offers a retry when the first tree load fails, never an empty column, and the retry shows the tree', async () => {
+    setStorageSync('token', 'fixture-token')
+    server.use(answer('product/goodsclass/queryGoodsClassTree', { status: 500, body: { code: 1, msg: '服务繁忙' } }))
+    await open()
+    await until(() => expect(nav().find('.tv-load-failed').exists()).toBe(true))
+    expect(level1()).toEqual([])
+
+    server.resetHandlers()
+    await nav().find('.tv-load-failed__retry').trigger('click')
+    await until(() => expect(level1()).toEqual(['西药', '中成药', '医疗器械', '保健食品']))
+    expect(nav().find('.tv-load-failed').exists()).toBe(false)
+  })
 })
