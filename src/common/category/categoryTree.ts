@@ -2,6 +2,7 @@
  * The platform's goods category tree (three levels) and the category goods
  * list the tab opens from a level-2 heading or a level-3 tile.
  */
+import { asList } from '@/common/util/asList'
 import { buildPagePath } from '@/platform/framework/query'
 
 export interface CategoryNode {
@@ -39,5 +40,5 @@ export function levelOne(data: unknown): CategoryNode[] {
 
 /** The children of a node, or none. */
 export function childrenOf(node: CategoryNode | undefined): CategoryNode[] {
-  return Array.isArray(node?.children) ? node.children : []
+  return asList(node?.children)
 }

@@ -93,7 +93,7 @@ export function settlementNotices(answer: OrderSettlement): string[] {
   return [answer.msg, answer.timelinessMsg].filter((text): text is string => present(text) && text !== 'null').map(String)
 }
 
-const shopsOf = (answer: OrderSettlement | null | undefined): OrderSureShop[] => (Array.isArray(answer?.list) ? answer.list : [])
+const shopsOf = (answer: OrderSettlement | null | undefined): OrderSureShop[] => asList(answer?.list)
 const linesOf = (shop: OrderSureShop): CartItem[] => asList(shop.skuList)
 
 /** The server's latest coupon, rule and voucher choices go back into the items for the next call. */

@@ -3,6 +3,7 @@
  * small rules both pages share: status tabs, after-sale marks, the deadline
  * of the current status, shop groups and the amount rows.
  */
+import { asList } from '@/common/util/asList'
 import dayjs from 'dayjs'
 import customParseFormat from 'dayjs/plugin/customParseFormat'
 import type { Code, Money } from '@/common/goods/types'
@@ -215,7 +216,7 @@ export function timeLeftToPay(expirationDate: string | null | undefined, now = d
 
 // ---- lines
 
-export const orderLines = (order: PurchaseOrder | null | undefined): OrderLine[] => (Array.isArray(order?.orderDetailVo) ? order.orderDetailVo : [])
+export const orderLines = (order: PurchaseOrder | null | undefined): OrderLine[] => asList(order?.orderDetailVo)
 
 export const afterSaleLines = (lines: OrderLine[]): OrderLine[] => lines.filter((line) => isPresentId(line.afterSaleId))
 

@@ -4,6 +4,7 @@
  * ten a page. Every load is reported to the search tracker; only the newest
  * load's settling counts, so a superseded answer never mixes into the list.
  */
+import { asList } from '@/common/util/asList'
 import { computed, ref } from 'vue'
 import { getGoodsListApp, queryGoodsClassTreeApp } from '@/common/config/api'
 import type { GoodsSku } from '@/common/goods'
@@ -56,7 +57,7 @@ export function useZoneGoods(zone: PromotionZone, { onSend }: ZoneGoodsSetup = {
       onSend?.(query)
       try {
         const answer = (await getGoodsListApp(query)) as { records?: GoodsSku[]; total?: unknown; pages?: number } | undefined
-        const records = Array.isArray(answer?.records) ? answer.records : []
+        const records = asList(answer?.records)
         // `total` decides the end: no page is asked for past it, and 0 asks for none.
         const pages = answer?.total !== undefined ? Math.ceil((Number(answer.total) || 0) / size) : answer?.pages
         return { records, pages }

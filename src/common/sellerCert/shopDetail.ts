@@ -16,7 +16,7 @@ export const INVOICE_TYPE_TEXT: Readonly<Record<string, string>> = {
 
 /** Every certificate picture of every entry, in order; an entry without pictures adds none. */
 export function certificateList(data: ShopDetailData | null | undefined): CertImage[] {
-  const entries = Array.isArray(data?.certifys) ? data.certifys : []
+  const entries = asList(data?.certifys)
   return entries.flatMap((entry) => (Array.isArray(entry?.images) ? entry.images.filter((image): image is CertImage => Boolean(image)) : []))
 }
 
