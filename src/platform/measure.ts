@@ -20,3 +20,14 @@ export function measureElementById(scope: unknown, id: string): ElementRect | nu
   const { top, bottom, left, right, width, height } = el.getBoundingClientRect()
   return { top, bottom, left, right, width, height }
 }
+
+/**
+ * How far below the bottom of the screen `el` ends, in screen heights; 0 when
+ * it ends on the screen or above it, or is not shown at all.
+ */
+export function screensBelow(el: Element | null | undefined): number {
+  if (!el) return 0
+  const { bottom, height } = el.getBoundingClientRect()
+  const screen = globalThis.innerHeight || 1
+  return height > 0 ? Math.max(0, (bottom - screen) / screen) : 0
+}

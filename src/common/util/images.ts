@@ -34,11 +34,26 @@ const validateBadge = onStatic('front_static/validate.png', DEFAULT_PICTURES.nea
 /** Expiry texts come as a date, or a date and a time separated by a blank. */
 const EXPIRY_FORMATS = ['YYYY-MM-DD HH:mm:ss', 'YYYY-MM-DD HH:mm', 'YYYY-MM-DD', 'YYYY/MM/DD HH:mm:ss', 'YYYY/MM/DD']
 
+// Strict parsing against several formats is costly and a goods list shows
+// the same few expiry texts hundreds of times: each text is parsed once.
+const expiryDays = new Map<string, dayjs.Dayjs | null>()
+const EXPIRY_MEMORY = 500
+
+function expiryDay(text: string): dayjs.Dayjs | null {
+  let day = expiryDays.get(text)
+  if (day === undefined) {
+    const date = dayjs(text, EXPIRY_FORMATS, true)
+    day = date.isValid() ? date.startOf('day') : null
+    if (expiryDays.size >= EXPIRY_MEMORY) expiryDays.clear()
+    expiryDays.set(text, day)
+  }
+  return day
+}
+
 /** Whole calendar days from today to the expiry date; null when the text is no date. */
 export function daysUntil(expiry: string, today = dayjs()): number | null {
-  const date = dayjs(expiry.trim(), EXPIRY_FORMATS, true)
-  if (!date.isValid()) return null
-  return date.startOf('day').diff(today.startOf('day'), 'day')
+  const day = expiryDay(expiry.trim())
+  return day && day.diff(today.startOf('day'), 'day')
 }
 
 /**
