@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
+import { orderById } from '../mock/fixtures/orders'
 import { settled, signIn, toastText, useApp, visibleRoute } from './app'
 
 const app = useApp()
@@ -89,10 +90,13 @@ describe('order confirmation and checkstand', () => {
 })
 
 describe('offline bank transfer', () => {
+  // The fixture's order codes carry the day the order was placed.
+  const orderCode = orderById('6003')!.orderCode
+
   it('shows the seller account, takes a voucher picture and ends on the offline success page', async () => {
     const { page, open, snap } = await app.session()
     await signIn(page)
-    await open(checkstand({ payData: { id: '6003', orderCode: 'PO20261228000003', sumPrice: '268.00' }, showOfflinePay: 'true', shopId: '1001', sumPrice: '268.00', canUseBalance: 'false' }))
+    await open(checkstand({ payData: { id: '6003', orderCode, sumPrice: '268.00' }, showOfflinePay: 'true', shopId: '1001', sumPrice: '268.00', canUseBalance: 'false' }))
     await expect.poll(() => inPage(page, '.checkstand__label').allInnerTexts()).toEqual(['支付宝支付', '微信支付', '线下对公打款'])
     await inPage(page, '.checkstand__method').filter({ hasText: '线下对公打款' }).click()
     await inPage(page, '.checkstand__pay').click()
@@ -114,13 +118,13 @@ describe('offline bank transfer', () => {
   it('pays an order over two shops (no shop handed on): the order shows and is submitted without a payee block', async () => {
     const { page, open, snap } = await app.session()
     await signIn(page)
-    await open(checkstand({ payData: { id: '6003', orderCode: 'PO20261228000003', sumPrice: '268.00' }, showOfflinePay: 'true', shopId: '', sumPrice: '268.00', canUseBalance: 'false' }))
+    await open(checkstand({ payData: { id: '6003', orderCode, sumPrice: '268.00' }, showOfflinePay: 'true', shopId: '', sumPrice: '268.00', canUseBalance: 'false' }))
     await expect.poll(() => inPage(page, '.checkstand__label').allInnerTexts()).toEqual(['支付宝支付', '微信支付', '线下对公打款'])
     await inPage(page, '.checkstand__method').filter({ hasText: '线下对公打款' }).click()
     await inPage(page, '.checkstand__pay').click()
     await expect.poll(() => visibleRoute(page)).toBe('/pages/order/offlinePay')
     await expect.poll(() => inPage(page, '.offline-pay').innerText()).toContain('线下应付\n￥268.00')
-    expect(await inPage(page, '.offline-pay').innerText()).toContain('订单编号\nPO20261228000003')
+    expect(await inPage(page, '.offline-pay').innerText()).toContain(`订单编号\n${orderCode}`)
     expect(await inPage(page, '.offline-pay').innerText()).not.toContain('收款信息')
     const png = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR4nGP4z8DwHwAFAAH/iZk9HQAAAABJRU5ErkJggg==', 'base64')
     await inPage(page, '.van-uploader input[type=file]').setInputFiles({ name: 'voucher.png', mimeType: 'image/png', buffer: png })

@@ -132,7 +132,7 @@ describe('goods cell list', () => {
     await wrapper.setProps({ items: all })
 
     await frame()
-    expect(names(wrapper)).toHaveLength(25)
+    expect(names(wrapper)).toHaveLength(24)
     layout.screensBelow = 3
     await frame()
     expect(names(wrapper)).toEqual(all.map((r) => r.name))

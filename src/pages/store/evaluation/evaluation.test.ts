@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import dayjs from 'dayjs'
 import { server } from '../../../../mock/node'
 import { answer } from '../../../../mock/http'
 import { openPage, signIn, until, type PageUnderTest } from '../../../../test/support/userPages'
@@ -39,7 +40,8 @@ describe('shop reviews', () => {
 
     const first = reviews()[0]
     expect(first.find('.review__author').text()).toBe('惠民社区诊所')
-    expect(first.find('.review__time').text()).toBe('2026-12-27 10:20:05')
+    // The fixture's first review was written yesterday.
+    expect(first.find('.review__time').text()).toBe(`${dayjs().subtract(1, 'day').format('YYYY-MM-DD')} 10:20:05`)
     expect(first.findAll('.review__question').map((q) => q.text())).toEqual(['商品是否与描述相符', '物流是否按时到达', '客服回复消息是否及时', '售后是否积极响应'])
     // Scores 5, 5, 5 and 4 of the first fixture review.
     expect(first.findAll('.van-rate').map((r) => r.findAll('.van-rate__item .van-icon-star.van-rate__icon--full').length)).toEqual([5, 5, 5, 4])
