@@ -12,13 +12,15 @@
 //   shop's goods list.
 // Prints numbers only; nothing here fails a build.
 // Usage: npm run bench   (builds the pages first); `npm run bench -- --lists`
-// measures the lists only.
+// measures the lists only, `--list=<words>` the lists named so, `--runs=<n>`
+// each list n times (a shared machine's runs differ by more than the margins
+// the list goals set).
 import { fileURLToPath } from 'node:url'
 import { build, loadEnv } from 'vite'
 import { chromium } from 'playwright-core'
 import { findChromium } from './chromium.mjs'
 import { answerWith, loadInstantHandlers, startStubGateway } from './stubGateway.mjs'
-import { benchPicture, describeList, longListHandlers, measureList } from './listBench.mjs'
+import { benchPicture, describeRuns, listMedian, longListHandlers, measureList } from './listBench.mjs'
 
 const PAIRS = 9
 const SHIFT_RUNS = 3
@@ -30,6 +32,8 @@ const OPENS = [GOODS_DETAIL, '/pages/index/store?shopId=1001']
 const LISTS_ONLY = process.argv.includes('--lists')
 /** `--list=<words>`: only the lists whose name holds the words. */
 const LIST_FILTER = process.argv.find((arg) => arg.startsWith('--list='))?.slice('--list='.length)
+/** `--runs=<n>`: every list measured n times, the lists taking turns, so the app and the bare list alternate. */
+const LIST_RUNS = Math.max(1, Number(process.argv.find((arg) => arg.startsWith('--runs='))?.slice('--runs='.length)) || 1)
 const LIST_BUYER = { userId: '3001', shopId: '2001', shopName: '惠民社区诊所' }
 
 const root = fileURLToPath(new URL('..', import.meta.url))
@@ -157,7 +161,7 @@ if (!LISTS_ONLY) {
   console.log(`${median(shifts.goodsDetail).toFixed(3).padStart(9)}  layout shift, goods detail, first 5 s after opening (median of ${SHIFT_RUNS})`)
 }
 
-// Goods lists: each its own signed-in, certified buyer, one run each.
+// Goods lists: each its own signed-in, certified buyer; one run each unless `--runs` asks for more.
 const listGateway = await startStubGateway([...(await longListHandlers(gateway.handlers)), ...gateway.handlers], { '': `${root}dist-bench`, list: `${root}dist-bench-list` })
 async function listPage() {
   const opened = await throttledPage()
@@ -176,14 +180,18 @@ const lists = [
   ['category listing, app', appList('/pages/goods/searchListClassify?oneOperationClassId=1&twoOperationClassId=2&title=bench')],
   ["shop's goods list, app (next page at most once a second)", appList('/pages/index/store?sellerShopId=1001', `${shown} .tv-shop-nav__goods`)],
 ]
-const listResults = []
-for (const [name, list] of lists.filter(([name]) => !LIST_FILTER || name.includes(LIST_FILTER))) listResults.push([name, await measureList({ openContext: listPage, ...list })])
+const chosen = lists.filter(([name]) => !LIST_FILTER || name.includes(LIST_FILTER))
+const runs = new Map(chosen.map(([name]) => [name, []]))
+for (let round = 0; round < LIST_RUNS; round++) for (const [name, list] of chosen) runs.get(name).push(await measureList({ openContext: listPage, ...list }))
 console.log(`Goods lists flicked to 1,000 cells (pages of 20), same stub and throttling; long tasks by the page whose flick came before them`)
-for (const [name, result] of listResults) console.log(describeList(name, result))
-const [app, bare] = [lists[0][0], lists[1][0]].map((name) => listResults.find(([measured]) => measured === name)?.[1])
+if (LIST_RUNS > 1) console.log(`${LIST_RUNS} runs of each, the lists taking turns; the pages shown are those of the run with the median time`)
+for (const [name, results] of runs) console.log(describeRuns(name, results))
+const [app, bare] = [lists[0][0], lists[1][0]].map((name) => runs.get(name))
 if (app && bare) {
-  console.log(`${(app.reach / bare.reach).toFixed(2).padStart(9)}  time to 1,000 cells, search app : bare`)
-  console.log(`${(app.heap / bare.heap).toFixed(2).padStart(9)}  heap after 1,000 cells, search app : bare`)
+  const pairs = (of) => app.map((run, i) => of(run) / of(bare[i]))
+  const of = LIST_RUNS > 1 ? ` (median of ${LIST_RUNS} alternating pairs)` : ''
+  console.log(`${listMedian(pairs((run) => run.reach)).toFixed(2).padStart(9)}  time to 1,000 cells, search app : bare${of}`)
+  console.log(`${listMedian(pairs((run) => run.heap)).toFixed(2).padStart(9)}  heap after 1,000 cells, search app : bare${of}`)
 }
 await listGateway.close()
 

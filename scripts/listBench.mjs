@@ -137,6 +137,7 @@ function flick({ scrollerSelector, cellSelector, cells, pageSize, patience }) {
 
 const sum = (values) => values.reduce((a, b) => a + b, 0)
 const median = (values) => (values.length ? [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] : NaN)
+export const listMedian = median
 const max = (values) => (values.length ? Math.max(...values) : 0)
 
 /**
@@ -188,4 +189,28 @@ export function describeList(name, result) {
     )
   }
   return lines.join('\n')
+}
+
+/**
+ * The printout of one list measured once or more: the run with the median
+ * time in full, then, for several runs, the median and range of the figures
+ * the goals name.
+ */
+export function describeRuns(name, results) {
+  const byReach = [...results].sort((a, b) => a.reach - b.reach)
+  const shown = describeList(name, byReach[Math.floor(byReach.length / 2)])
+  if (results.length < 2) return shown
+  const tasks = (run) => run.pages.slice(1).flatMap((p) => p.tasks)
+  const spread = (values, format) => {
+    const sorted = [...values].sort((a, b) => a - b)
+    return `${format(median(sorted))} (${format(sorted[0])}–${format(sorted.at(-1))})`
+  }
+  const seconds = (v) => `${(v / 1000).toFixed(1)} s`
+  const count = (v) => String(v)
+  return [
+    shown,
+    `  over ${results.length} runs: time to 1,000 cells ${spread(results.map((r) => r.reach), seconds)}, ` +
+      `long tasks over 100 ms ${spread(results.map((r) => tasks(r).filter((d) => d > 100).length), count)}, ` +
+      `worst ${spread(results.map((r) => max(tasks(r))), (v) => ms(v).trim())}`,
+  ].join('\n')
 }
